@@ -1,0 +1,38 @@
+// Two worlds: the app under the Android preset, and plain Node for everything that talks to
+// servers (there the pinned https.Agent is what runs, not axios' browser build).
+const nodeRoots = [
+  '<rootDir>/src/core/internet_services/',
+  '<rootDir>/src/domain/',
+  '<rootDir>/src/infrastructure/',
+  '<rootDir>/src/presentation/',
+  '<rootDir>/plugins/',
+  '<rootDir>/tools/',
+  '<rootDir>/test/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', ...nodeRoots],
+      setupFilesAfterEnv: ['<rootDir>/test/setup_app.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeRoots.map((r) => `${r}**/*.test.ts?(x)`),
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo-constants$': '<rootDir>/test/expo_constants_node.ts' },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+    },
+  ],
+};

@@ -1,0 +1,13 @@
+import { readInt, readText, type JsonObject } from './json';
+
+export class ContactModel {
+  private constructor(
+    readonly id: number | undefined,
+    readonly jenis: string | undefined,
+    readonly data: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): ContactModel {
+    return new ContactModel(readInt(json, 'id'), readText(json, 'jenis'), readText(json, 'data'));
+  }
+}

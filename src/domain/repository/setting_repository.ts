@@ -1,0 +1,5 @@
+import type { SettingModel } from '../model/setting_model';
+
+export interface SettingRepository {
+  getSettingList(): Promise<SettingModel[]>;
+}

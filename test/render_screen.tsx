@@ -1,0 +1,64 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { createRef, type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ProviderContainer, ProviderScope, type Override } from '../src/core/state';
+import { appTheme } from '../src/global/theme';
+import type { RootStackParamList } from '../src/screens/navigation_types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** Shows the name of whatever the screen under test pushed. */
+function WebviewProbe(props: { route: { params: RootStackParamList['WebviewScreen'] } }) {
+  return <Text>{`webview:${props.route.params.app.nama ?? ''}`}</Text>;
+}
+
+/**
+ * Renders one screen the way the app does: inside its state container, the theme, the safe
+ * area and a navigation stack. Routes the screen pushes show a probe unless given.
+ */
+export function renderScreen(
+  Screen: ComponentType,
+  options: {
+    overrides?: Override[];
+    container?: ProviderContainer;
+    routes?: Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
+    initialRoute?: keyof RootStackParamList;
+    initialParams?: object;
+  } = {},
+) {
+  const container = options.container ?? new ProviderContainer({ overrides: options.overrides });
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const initial = options.initialRoute ?? 'RouteScreen';
+  const routes = { WebviewScreen: WebviewProbe, ...options.routes, [initial]: Screen };
+  const utils = render(
+    <ProviderScope container={container}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={component as ComponentType<object>}
+                  initialParams={name === initial ? options.initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ProviderScope>,
+  );
+  return { ...utils, container, navigation };
+}
