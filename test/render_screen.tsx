@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope, type Override } from '../src/core/state';
 import { appTheme } from '../src/global/theme';
+import { SnackBarHost } from '../src/widgets/snack_bar';
 import type { RootStackParamList } from '../src/screens/navigation_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,18 +45,20 @@ export function renderScreen(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {Object.entries(routes).map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name as keyof RootStackParamList}
-                  component={component as ComponentType<object>}
-                  initialParams={name === initial ? options.initialParams : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <SnackBarHost>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                {Object.entries(routes).map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name as keyof RootStackParamList}
+                    component={component as ComponentType<object>}
+                    initialParams={name === initial ? options.initialParams : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackBarHost>
         </PaperProvider>
       </SafeAreaProvider>
     </ProviderScope>,
