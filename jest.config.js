@@ -33,6 +33,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+      runner: '<rootDir>/e2e/serial_test_runner.js',
+      testTimeout: 120_000,
     },
   ],
 };

@@ -1,0 +1,196 @@
+/**
+ * The shared harness of every browser test: the exported web app, served by the sample portal
+ * that the global set-up started, in Debian's Chromium with a phone-sized viewport.
+ *
+ *   import { openApp } from './harness';
+ *
+ *   it('shows the home page', async () => {
+ *     const app = await openApp();
+ *     await app.skipSplash();
+ *     await app.page.getByRole('tab', { name: 'Beranda' }).click();
+ *     await app.screenshot('home');
+ *     expect(app.pageErrors).toEqual([]);
+ *   });
+ *
+ * Each `openApp()` gets a fresh browser context (no cookies, cache or storage shared) and resets
+ * the portal, so faults set by one test never reach the next; apps left open are closed after
+ * each test. Browser tests run one at a time because the portal's faults are shared by all.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { readPortalState } from './portal_state';
+
+export type PortalPath = '/app' | '/banner' | '/faq' | '/contact';
+
+/** The fault names the sample portal knows (see tools/sample_portal). */
+export type PortalFault =
+  | '500-json'
+  | '500-empty'
+  | '404'
+  | '204'
+  | 'html-200'
+  | 'array-200'
+  | 'wrong-types'
+  | 'no-data'
+  | 'data-object'
+  | 'truncated-json'
+  | 'big-5mb'
+  | 'slow'
+  | 'stall'
+  | 'other-ca';
+
+/** The running sample portal, driven through its HTTP control endpoints. */
+export interface PortalControl {
+  /** The plain-HTTP origin that serves the web app, the API, the pictures and /cctv.html. */
+  origin: string;
+  /** A second origin, for pages that must be cross-origin to the app. */
+  foreignOrigin: string;
+  /** Makes the API path answer with the fault from now on; `null` restores the normal answer. */
+  setFault(path: PortalPath, fault: PortalFault | null): Promise<void>;
+  /** Serves a catalogue of n generated apps on /api/app; `null` restores the sample catalogue. */
+  setCatalogueSize(n: number | null): Promise<void>;
+  /** Clears every fault and the catalogue size. */
+  reset(): Promise<void>;
+}
+
+export interface OpenApp {
+  page: Page;
+  context: BrowserContext;
+  portal: PortalControl;
+  /** The text of every console message of the page, in order. */
+  logs: string[];
+  /** Uncaught errors and unhandled rejections of the page, in order. */
+  pageErrors: Error[];
+  /** Saves the page to artifacts/screenshots/<test file>/<name>.png and gives the file's path. */
+  screenshot(name: string): Promise<string>;
+  /** Waits until the splash has handed over to the main frame. */
+  skipSplash(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  /** The path to open under the portal's origin; the app's root by default. */
+  path?: string;
+}
+
+const repoRoot = path.resolve(__dirname, '..');
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** How long the splash may take to hand over: its 3 s plus a first load of the bundle. */
+const frameTimeoutMs = 20_000;
+
+let browser: Promise<Browser> | undefined;
+const openApps = new Set<OpenApp>();
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  }
+}
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  return browser;
+}
+
+async function control(origin: string, endpoint: string, body: object): Promise<void> {
+  const reply = await fetch(`${origin}/__control/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) {
+    throw new Error(`Portal control ${endpoint} failed: ${reply.status} ${await reply.text()}`);
+  }
+}
+
+function portalControl(origin: string, foreignOrigin: string): PortalControl {
+  return {
+    origin,
+    foreignOrigin,
+    setFault: (apiPath, fault) => control(origin, 'fault', { path: apiPath, fault }),
+    setCatalogueSize: (size) => control(origin, 'catalogue', { size }),
+    reset: () => control(origin, 'reset', {}),
+  };
+}
+
+function screenshotDir(): string {
+  const testPath = expect.getState().testPath ?? 'unknown';
+  return path.join(repoRoot, 'artifacts', 'screenshots', path.basename(testPath, '.test.ts'));
+}
+
+/** Opens the web app in a new browser context; the splash is on show when this returns. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
+  const state = await readPortalState();
+  const portal = portalControl(state.origin, state.foreignOrigin);
+  await portal.reset();
+
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(error));
+
+  const app: OpenApp = {
+    page,
+    context,
+    portal,
+    logs,
+    pageErrors,
+    async screenshot(name) {
+      const dir = screenshotDir();
+      await mkdir(dir, { recursive: true });
+      const file = path.join(dir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async skipSplash() {
+      await page
+        .getByRole('tab', { name: 'Beranda' })
+        .waitFor({ state: 'visible', timeout: frameTimeoutMs });
+    },
+    async close() {
+      if (!openApps.delete(app)) return;
+      await context.close();
+      await portal.reset();
+    },
+  };
+  openApps.add(app);
+  await page.goto(`${state.origin}${options.path ?? '/'}`);
+  return app;
+}
+
+afterEach(async () => {
+  await Promise.all([...openApps].map((app) => app.close()));
+});
+
+afterAll(async () => {
+  const launched = browser;
+  browser = undefined;
+  if (launched) await (await launched).close();
+});
