@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.tmp/*', 'artifacts/*', 'coverage/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
