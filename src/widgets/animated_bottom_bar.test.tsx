@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../test/render_screen';
+import { AnimatedBottomBar, type BottomBarItem } from './animated_bottom_bar';
+
+const items: readonly BottomBarItem[] = [
+  { icon: 'house', label: 'Beranda', accessibilityLabel: 'Beranda' },
+  { icon: 'video', label: 'CCTV', accessibilityLabel: 'CCTV' },
+  { icon: 'book', label: 'Kontak', accessibilityLabel: 'Kontak' },
+  { icon: 'info', label: 'Informasi', accessibilityLabel: 'Informasi' },
+];
+const color = '#00a17bff';
+
+function renderBar(selectedIndex: number) {
+  const taps: number[] = [];
+  function Owner() {
+    const [selected, setSelected] = useState(selectedIndex);
+    return (
+      <AnimatedBottomBar
+        items={items}
+        selectedIndex={selected}
+        color={color}
+        onTap={(index) => {
+          taps.push(index);
+          setSelected(index);
+        }}
+      />
+    );
+  }
+  renderScreen(Owner);
+  return taps;
+}
+
+function boxStyle(label: string) {
+  const tab = screen.getByRole('tab', { name: label });
+  const [box] = tab.findAll((node) => typeof node.type === 'string' && node !== tab);
+  return StyleSheet.flatten(box.props.style);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it.each([0, 1, 2, 3])('with item %i selected only its label shows', (selected) => {
+  renderBar(selected);
+  items.forEach((item, index) => {
+    const tab = screen.getByRole('tab', { name: item.accessibilityLabel });
+    expect(tab.props.accessibilityState).toEqual({ selected: index === selected });
+    expect(within(tab).queryByText(item.label) !== null).toBe(index === selected);
+  });
+});
+
+it('is a tab list of four tabs', () => {
+  renderBar(0);
+  const [bar] = screen.root.findAll(
+    (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+  );
+  expect(within(bar).getAllByRole('tab')).toHaveLength(4);
+});
+
+it.each([
+  ['Beranda', 0xf015],
+  ['CCTV', 0xf03d],
+  ['Kontak', 0xf02d],
+  ['Informasi', 0xf129],
+])('%s shows the solid glyph %d', (label, codePoint) => {
+  renderBar(0);
+  const glyph = within(screen.getByRole('tab', { name: label })).getByText(
+    String.fromCodePoint(codePoint),
+  );
+  const style = StyleSheet.flatten(glyph.props.style);
+  expect(style).toMatchObject({ fontFamily: 'FontAwesome6Free-Solid', fontSize: 24, color });
+});
+
+it('widens the selected item and tints it, over 270 ms', () => {
+  const taps = renderBar(0);
+  expect(boxStyle('Beranda')).toMatchObject({ width: 130, borderRadius: 24 });
+  expect(boxStyle('Informasi')).toMatchObject({ width: 50 });
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Informasi' }));
+  expect(taps).toEqual([3]);
+  act(() => jest.advanceTimersByTime(300));
+  expect(boxStyle('Informasi')).toMatchObject({
+    width: 130,
+    backgroundColor: 'rgba(0, 161, 123, 0.2)',
+  });
+  expect(boxStyle('Beranda')).toMatchObject({ width: 50, backgroundColor: 'rgba(0, 161, 123, 0)' });
+});

@@ -1,0 +1,127 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface BottomBarItem {
+  /** A glyph of Font Awesome 6 Solid. */
+  icon: 'house' | 'video' | 'book' | 'info';
+  label: string;
+  accessibilityLabel: string;
+}
+
+const selectedWidth = 130;
+const otherWidth = 50;
+
+/**
+ * The frame's bottom bar: the selected item is a wide pill with its icon and label, the others
+ * show their icon alone. Taps report the item's position; the selection comes from the owner.
+ */
+export function AnimatedBottomBar(props: {
+  items: readonly BottomBarItem[];
+  selectedIndex: number;
+  color: string;
+  onTap: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, backgroundColor: theme.colors.elevation.level2 },
+      ]}
+    >
+      <View style={styles.row}>
+        {props.items.map((item, index) => (
+          <BarItem
+            key={item.icon}
+            item={item}
+            selected={index === props.selectedIndex}
+            color={props.color}
+            onPress={() => props.onTap(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BarItem(props: {
+  item: BottomBarItem;
+  selected: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  const { item, selected, color } = props;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+
+  useEffect(() => {
+    // Width and colour are layout and paint properties, which the native driver cannot animate.
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 270,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const width = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [otherWidth, selectedWidth],
+  });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(color, 0), withAlpha(color, 0.2)],
+  });
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.accessibilityLabel}
+      accessibilityState={{ selected }}
+      onPress={props.onPress}
+    >
+      <Animated.View style={[styles.item, { width, backgroundColor }]}>
+        <FontAwesome6 name={item.icon} solid size={24} color={color} />
+        {selected ? (
+          <Text numberOfLines={1} style={[styles.label, { color }]}>
+            {item.label}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** `#rrggbb` or `#rrggbbaa` as rgba() with the given opacity, for interpolation. */
+function withAlpha(color: string, alpha: number): string {
+  const r = parseInt(color.slice(1, 3), 16);
+  const g = parseInt(color.slice(3, 5), 16);
+  const b = parseInt(color.slice(5, 7), 16);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  item: {
+    height: 44,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { marginLeft: 8, fontWeight: '700', textAlign: 'center' },
+});
