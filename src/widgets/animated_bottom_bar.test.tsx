@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/render_screen';
 import { AnimatedBottomBar, type BottomBarItem } from './animated_bottom_bar';
 
+/** What the queries return: a rendered element with its type and props. */
+type HostNode = ReturnType<typeof screen.getByText>;
+
 const items: readonly BottomBarItem[] = [
   { icon: 'house', label: 'Beranda', accessibilityLabel: 'Beranda' },
   { icon: 'video', label: 'CCTV', accessibilityLabel: 'CCTV' },
@@ -35,7 +38,7 @@ function renderBar(selectedIndex: number) {
 
 function boxStyle(label: string) {
   const tab = screen.getByRole('tab', { name: label });
-  const [box] = tab.findAll((node) => typeof node.type === 'string' && node !== tab);
+  const [box] = tab.findAll((node: HostNode) => typeof node.type === 'string' && node !== tab);
   return StyleSheet.flatten(box.props.style);
 }
 
@@ -54,7 +57,7 @@ it.each([0, 1, 2, 3])('with item %i selected only its label shows', (selected) =
 it('is a tab list of four tabs', () => {
   renderBar(0);
   const [bar] = screen.root.findAll(
-    (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+    (node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
   );
   expect(within(bar).getAllByRole('tab')).toHaveLength(4);
 });

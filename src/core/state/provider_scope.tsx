@@ -46,7 +46,10 @@ export function useWatch<T>(provider: ProviderBase<T>): T {
 export function useListen<T>(provider: ProviderBase<T>, onChange: (next: T) => void): void {
   const container = useContainer();
   const latest = useRef(onChange);
-  latest.current = onChange;
+  // Kept current after each render, before the subscription below can call it.
+  useEffect(() => {
+    latest.current = onChange;
+  });
   useEffect(
     () => container.listen(provider, (next) => latest.current(next)),
     [container, provider],

@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { ProviderContainer, ProviderScope } from './core/state';
+import {
+  appListProvider,
+  bannerListProvider,
+  settingListProvider,
+} from './infrastructure/repository/provider';
+import { main, MyApp } from './main';
+
+// The CCTV page embeds a web view, whose native module does not exist under Jest.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View, default: View };
+});
+// The library's own mock: the native provider never reports insets under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const splashText = 'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+it('main registers one root that starts on the splash', async () => {
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  main();
+  expect(register).toHaveBeenCalledTimes(1);
+  const [name, provide] = register.mock.calls[0];
+  register.mockRestore();
+  expect(name).toBe('main');
+  const Root = provide() as ComponentType;
+  const { unmount } = render(<Root />);
+  await act(async () => {});
+  expect(screen.getByText(splashText)).toBeTruthy();
+  unmount();
+});
+
+it('MyApp shows the splash, then the frame on its home page', async () => {
+  const empty = () => Promise.resolve([]);
+  const container = new ProviderContainer({
+    overrides: [
+      appListProvider.overrideWith(() => ({ getAppList: empty })),
+      bannerListProvider.overrideWith(() => ({ getBannerList: empty })),
+      settingListProvider.overrideWith(() => ({ getSettingList: empty })),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <MyApp />
+    </ProviderScope>,
+  );
+  await act(async () => {});
+  expect(screen.getByText(splashText)).toBeTruthy();
+  expect(screen.queryByRole('tab')).toBeNull();
+
+  await act(async () => jest.advanceTimersByTime(3000));
+  expect(screen.queryByText(splashText)).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Beranda' }).props.accessibilityState).toEqual({
+    selected: true,
+  });
+});
