@@ -1,0 +1,181 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  ChangeNotifier,
+  factoryProvider,
+  notifierProvider,
+  ProviderContainer,
+  ProviderScope,
+  StateNotifier,
+  stateNotifierProvider,
+  stateProvider,
+  useListen,
+  useWatch,
+  type ProviderBase,
+} from '.';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+
+  increment(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+
+  /** Announces without any change of its own fields. */
+  touch(): void {
+    this.notifyListeners();
+  }
+}
+
+class Names extends StateNotifier<string[]> {}
+
+function renderWatching<T>(container: ProviderContainer, provider: ProviderBase<T>) {
+  const renders: T[] = [];
+  function Probe() {
+    const value = useWatch(provider);
+    renders.push(value);
+    return <Text>{String(value)}</Text>;
+  }
+  render(
+    <ProviderScope container={container}>
+      <Probe />
+    </ProviderScope>,
+  );
+  return renders;
+}
+
+const cases: [string, () => void][] = [
+  [
+    'every read of a provider of each kind yields the same instance',
+    () => {
+      const container = new ProviderContainer();
+      const kinds = [
+        factoryProvider(() => ({})),
+        notifierProvider(() => new Counter()),
+        stateNotifierProvider(() => new Names([])).notifier,
+        stateProvider('').notifier,
+      ];
+      for (const provider of kinds) {
+        expect(container.read<unknown>(provider)).toBe(container.read<unknown>(provider));
+      }
+      expect(new ProviderContainer().read<unknown>(kinds[0])).not.toBe(container.read(kinds[0]));
+    },
+  ],
+  [
+    'nothing is created at declaration, and creation happens once',
+    () => {
+      const create = jest.fn(() => new Counter());
+      const provider = notifierProvider(create);
+      const container = new ProviderContainer();
+      expect(create).not.toHaveBeenCalled();
+      container.read(provider);
+      container.read(provider);
+      expect(create).toHaveBeenCalledTimes(1);
+    },
+  ],
+  [
+    'a watched notifier re-renders on every notify, even when it stays the same object',
+    () => {
+      const provider = notifierProvider(() => new Counter());
+      const container = new ProviderContainer();
+      const renders = renderWatching(container, provider);
+      const counter = container.read(provider);
+      act(() => counter.touch());
+      act(() => counter.increment());
+      act(() => counter.touch());
+      expect(renders).toHaveLength(4);
+      expect(new Set(renders).size).toBe(1);
+    },
+  ],
+  [
+    'listen reports each new value, never the one present when it starts',
+    () => {
+      const provider = stateProvider('awal');
+      const container = new ProviderContainer();
+      const heard: string[] = [];
+      const stop = container.listen(provider, (next) => heard.push(next));
+      expect(heard).toEqual([]);
+      container.read(provider.notifier).update(() => 'kedua');
+      stop();
+      container.read(provider.notifier).update(() => 'ketiga');
+      expect(heard).toEqual(['kedua']);
+    },
+  ],
+  [
+    'useListen calls back for values after mount only',
+    () => {
+      const provider = stateProvider('awal');
+      const container = new ProviderContainer();
+      const heard: string[] = [];
+      function Listener() {
+        useListen(provider, (next) => heard.push(next));
+        return null;
+      }
+      render(
+        <ProviderScope container={container}>
+          <Listener />
+        </ProviderScope>,
+      );
+      expect(heard).toEqual([]);
+      act(() => container.read(provider.notifier).update(() => 'baru'));
+      expect(heard).toEqual(['baru']);
+    },
+  ],
+  [
+    'a state notifier announces a new object, not the same one again',
+    () => {
+      const provider = stateNotifierProvider(() => new Names([]));
+      const container = new ProviderContainer();
+      const heard: string[][] = [];
+      container.listen(provider, (next) => heard.push(next));
+      const names = container.read(provider.notifier);
+      const same = names.state;
+      names.state = same;
+      const equalButNew: string[] = [];
+      names.state = equalButNew;
+      expect(heard).toEqual([equalButNew]);
+      expect(heard[0]).toBe(equalButNew);
+      expect(container.read(provider)).toBe(equalButNew);
+    },
+  ],
+  [
+    'a watched state cell re-renders with its new text',
+    () => {
+      const provider = stateProvider('');
+      const container = new ProviderContainer();
+      renderWatching(container, provider);
+      act(() => container.read(provider.notifier).update(() => 'pajak'));
+      expect(screen.getByText('pajak')).toBeTruthy();
+    },
+  ],
+  [
+    'an override replaces a provider, and only in its container',
+    () => {
+      const provider = factoryProvider(() => 'asli');
+      const create = jest.fn(() => 'asli');
+      const original = factoryProvider(create);
+      const container = new ProviderContainer({
+        overrides: [provider.overrideWith(() => 'pengganti'), original.overrideWith(() => 'lain')],
+      });
+      expect(container.read(provider)).toBe('pengganti');
+      expect(container.read(original)).toBe('lain');
+      expect(create).not.toHaveBeenCalled();
+      expect(new ProviderContainer().read(provider)).toBe('asli');
+    },
+  ],
+  [
+    'a state-notifier override replaces what the state and the notifier yield',
+    () => {
+      const provider = stateNotifierProvider(() => new Names(['asli']));
+      const container = new ProviderContainer({
+        overrides: [provider.overrideWith(() => new Names(['pengganti']))],
+      });
+      expect(container.read(provider)).toEqual(['pengganti']);
+      expect(container.read(provider.notifier).state).toEqual(['pengganti']);
+    },
+  ],
+];
+
+it.each(cases)('%s', (_, run) => run());
