@@ -34,7 +34,7 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
       runner: '<rootDir>/e2e/serial_test_runner.js',
-      testTimeout: 120_000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup_timeout.ts'],
     },
   ],
 };

@@ -22,26 +22,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { readPortalState } from './portal_state';
-
-export type PortalPath = '/app' | '/banner' | '/faq' | '/contact';
-
-/** The fault names the sample portal knows (see tools/sample_portal). */
-export type PortalFault =
-  | '500-json'
-  | '500-empty'
-  | '404'
-  | '204'
-  | 'html-200'
-  | 'array-200'
-  | 'wrong-types'
-  | 'no-data'
-  | 'data-object'
-  | 'truncated-json'
-  | 'big-5mb'
-  | 'slow'
-  | 'stall'
-  | 'other-ca';
+import type { ApiPath, PortalFault } from '../tools/sample_portal/server';
+import { readPortalState, type PortalState } from './portal_state';
 
 /** The running sample portal, driven through its HTTP control endpoints. */
 export interface PortalControl {
@@ -49,8 +31,12 @@ export interface PortalControl {
   origin: string;
   /** A second origin, for pages that must be cross-origin to the app. */
   foreignOrigin: string;
+  /** The HTTPS origin of the same API, with a certificate from the development CA. */
+  httpsOrigin: string;
+  /** An HTTPS origin of the same API whose certificate comes from a CA nobody trusts. */
+  otherCaOrigin: string;
   /** Makes the API path answer with the fault from now on; `null` restores the normal answer. */
-  setFault(path: PortalPath, fault: PortalFault | null): Promise<void>;
+  setFault(path: ApiPath, fault: PortalFault | null): Promise<void>;
   /** Serves a catalogue of n generated apps on /api/app; `null` restores the sample catalogue. */
   setCatalogueSize(n: number | null): Promise<void>;
   /** Clears every fault and the catalogue size. */
@@ -120,10 +106,13 @@ async function control(origin: string, endpoint: string, body: object): Promise<
   }
 }
 
-function portalControl(origin: string, foreignOrigin: string): PortalControl {
+function portalControl(state: PortalState): PortalControl {
+  const { origin, foreignOrigin, httpsOrigin, otherCaOrigin } = state;
   return {
     origin,
     foreignOrigin,
+    httpsOrigin,
+    otherCaOrigin,
     setFault: (apiPath, fault) => control(origin, 'fault', { path: apiPath, fault }),
     setCatalogueSize: (size) => control(origin, 'catalogue', { size }),
     reset: () => control(origin, 'reset', {}),
@@ -138,7 +127,7 @@ function screenshotDir(): string {
 /** Opens the web app in a new browser context; the splash is on show when this returns. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const state = await readPortalState();
-  const portal = portalControl(state.origin, state.foreignOrigin);
+  const portal = portalControl(state);
   await portal.reset();
 
   const context = await (

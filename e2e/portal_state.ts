@@ -7,6 +7,7 @@ export interface PortalState {
   origin: string;
   foreignOrigin: string;
   httpsOrigin: string;
+  otherCaOrigin: string;
   caFile: string;
   /** The exported web build that the portal serves at its origin's root. */
   webRoot: string;
