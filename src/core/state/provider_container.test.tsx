@@ -54,7 +54,7 @@ const cases: [string, () => void][] = [
       const kinds = [
         factoryProvider(() => ({})),
         notifierProvider(() => new Counter()),
-        stateNotifierProvider(() => new Names([])).notifier,
+        stateNotifierProvider<Names, string[]>(() => new Names([])).notifier,
         stateProvider('').notifier,
       ];
       for (const provider of kinds) {
@@ -126,7 +126,7 @@ const cases: [string, () => void][] = [
   [
     'a state notifier announces a new object, not the same one again',
     () => {
-      const provider = stateNotifierProvider(() => new Names([]));
+      const provider = stateNotifierProvider<Names, string[]>(() => new Names([]));
       const container = new ProviderContainer();
       const heard: string[][] = [];
       container.listen(provider, (next) => heard.push(next));
@@ -168,7 +168,7 @@ const cases: [string, () => void][] = [
   [
     'a state-notifier override replaces what the state and the notifier yield',
     () => {
-      const provider = stateNotifierProvider(() => new Names(['asli']));
+      const provider = stateNotifierProvider<Names, string[]>(() => new Names(['asli']));
       const container = new ProviderContainer({
         overrides: [provider.overrideWith(() => new Names(['pengganti']))],
       });
