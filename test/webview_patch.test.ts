@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const patchFile = join(root, 'patches', 'react-native-webview+13.16.1.patch');
 const packageDir = join(root, 'node_modules', 'react-native-webview');
+const load = createRequire(__filename);
 const managerFile = join(
   packageDir,
   'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
@@ -74,10 +76,11 @@ describe('react-native-webview patch', () => {
       root,
     );
     const schema: unknown = JSON.parse(readFileSync(schemaFile, 'utf8'));
-    const generator =
-      require('@react-native/codegen/lib/generators/components/GeneratePropsJavaInterface.js') as {
-        generate(library: string, schema: unknown, packageName: string): Map<string, string>;
-      };
+    const generator = load(
+      '@react-native/codegen/lib/generators/components/GeneratePropsJavaInterface.js',
+    ) as {
+      generate(library: string, schema: unknown, packageName: string): Map<string, string>;
+    };
     const files = generator.generate('RNCWebViewSpec', schema, 'com.reactnativecommunity.webview');
     const managerInterface = [...files].find(([name]) =>
       name.endsWith('RNCWebViewManagerInterface.java'),

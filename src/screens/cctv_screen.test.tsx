@@ -1,0 +1,100 @@
+import { act, screen } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { buildSettings } from '../core/build_settings';
+import { renderScreen } from '../../test/render_screen';
+import { nativeWebViews, type NativeWebViewDouble } from '../../test/native_webview_mock';
+import { CctvScreen } from './cctv_screen';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        portalOrigin: 'https://portal.tavirun.go.id',
+        cctvUrl: 'https://diskominfo.tavirun.go.id/cctv.html',
+      },
+    },
+  },
+}));
+
+beforeEach(() => {
+  nativeWebViews.length = 0;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function webView(): NativeWebViewDouble {
+  const view = nativeWebViews.at(-1);
+  if (!view) throw new Error('no web view was created');
+  return view;
+}
+
+function report(progress: number) {
+  act(() =>
+    webView().props.onLoadProgress({
+      nativeEvent: { progress, canGoBack: false, canGoForward: false },
+    }),
+  );
+}
+
+function barValue(): number | null {
+  return screen.queryByRole('progressbar')?.props.accessibilityValue.now ?? null;
+}
+
+describe('CctvScreen', () => {
+  it('shows the camera page under the CCTV bar with the component’s own settings', () => {
+    renderScreen(CctvScreen);
+    expect(screen.getByRole('header')).toHaveTextContent('CCTV');
+    const { source, javaScriptEnabled, domStorageEnabled, onPermissionRequest } = webView().props;
+    expect(source).toEqual({ uri: buildSettings().cctvUrl });
+    expect([javaScriptEnabled, domStorageEnabled, onPermissionRequest]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('follows the load progress', () => {
+    renderScreen(CctvScreen);
+    const shown = [barValue()];
+    for (const progress of [0.2, 1, 0.3]) {
+      report(progress);
+      shown.push(barValue());
+    }
+    expect(shown).toEqual([0, 20, null, 30]);
+  });
+
+  it('asks for no permission', async () => {
+    const check = jest.spyOn(PermissionsAndroid, 'check');
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    renderScreen(CctvScreen);
+    await act(async () => {});
+    expect(check).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('starts anew with an empty bar at every visit', () => {
+    const first = renderScreen(CctvScreen);
+    report(1);
+    first.unmount();
+    renderScreen(CctvScreen);
+    expect(nativeWebViews).toHaveLength(2);
+    expect(nativeWebViews[0].mounted).toBe(false);
+    expect(barValue()).toBe(0);
+  });
+
+  it('logs a refused certificate once', () => {
+    renderScreen(CctvScreen);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const url = buildSettings().cctvUrl;
+    act(() =>
+      webView().props.onError({
+        nativeEvent: { url, code: 5, description: 'SSL error: The certificate has expired' },
+      }),
+    );
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toContain(`host ${new URL(url).hostname}`);
+  });
+});
