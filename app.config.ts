@@ -1,16 +1,52 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
-const config: ExpoConfig = {
-  name: 'Lantera',
-  slug: 'lantera',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  android: { package: process.env.ANDROID_PACKAGE ?? 'id.go.tavirun.lantera' },
-  extra: {
-    portalOrigin: process.env.PORTAL_ORIGIN ?? 'http://127.0.0.1:8787',
-    portalCaFile: process.env.PORTAL_CA_FILE ?? 'dev-portal-ca.pem',
-  },
+import type * as SettingsCheck from './plugins/build_settings_check';
+import type * as LinkQueries from './plugins/with_link_queries';
+import type * as PortalTrust from './plugins/with_portal_trust';
+
+// Expo compiles this file on its own and loads its imports with plain Node, which cannot read
+// TypeScript; tsx loads the project's own modules.
+const { checkBuildSettings } = requireTypeScript(
+  './plugins/build_settings_check',
+  __filename,
+) as typeof SettingsCheck;
+const { withLinkQueries } = requireTypeScript(
+  './plugins/with_link_queries',
+  __filename,
+) as typeof LinkQueries;
+const { withPortalTrust } = requireTypeScript(
+  './plugins/with_portal_trust',
+  __filename,
+) as typeof PortalTrust;
+
+// Build settings come from the environment (Expo CLI also loads a .env file). APP_VARIANT=release
+// makes a store build: PORTAL_ORIGIN and PORTAL_CA_FILE are then required.
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const settings = checkBuildSettings(process.env, projectRoot ?? __dirname);
+  const app: ExpoConfig = {
+    ...config,
+    name: 'Lantera',
+    slug: 'lantera',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/images/icon.png',
+    android: {
+      package: settings.androidPackage,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: '#FFFFFF',
+      },
+      permissions: ['android.permission.CAMERA'],
+    },
+    web: { favicon: './assets/images/favicon.png', bundler: 'metro' },
+    extra: { ...settings.extra },
+  };
+  return withLinkQueries(
+    withPortalTrust(app, {
+      portalOrigin: settings.extra.portalOrigin,
+      caAssetPath: settings.caAssetPath,
+    }),
+  );
 };
-
-export default config;

@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type BuildEnvironment, checkBuildSettings } from './build_settings_check';
+
+const release = {
+  APP_VARIANT: 'release',
+  PORTAL_ORIGIN: 'https://portal.tavirun.go.id',
+  PORTAL_CA_FILE: 'portal-ca.pem',
+};
+
+let projectRoot: string;
+
+beforeAll(() => {
+  projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lantera-settings-'));
+  fs.mkdirSync(path.join(projectRoot, 'assets', 'ca'), { recursive: true });
+  fs.writeFileSync(path.join(projectRoot, 'assets', 'ca', 'portal-ca.pem'), 'not read here');
+});
+
+afterAll(() => fs.rmSync(projectRoot, { recursive: true, force: true }));
+
+describe('checkBuildSettings', () => {
+  it('defaults a development build to the sample portal and the public profile bases', () => {
+    expect(checkBuildSettings({}, projectRoot)).toEqual({
+      variant: 'development',
+      androidPackage: 'id.go.tavirun.lantera',
+      caAssetPath: 'assets/ca/dev-portal-ca.pem',
+      extra: {
+        portalOrigin: 'http://127.0.0.1:8787',
+        portalCaFile: 'dev-portal-ca.pem',
+        cctvUrl: 'http://127.0.0.1:8787/cctv.html',
+        instagramBaseUrl: 'https://www.instagram.com/',
+        facebookBaseUrl: 'https://www.facebook.com/',
+        twitterBaseUrl: 'https://twitter.com/',
+        youtubeBaseUrl: 'https://www.youtube.com/@',
+      },
+    });
+  });
+
+  it('takes every setting from the environment', () => {
+    const env = {
+      ...release,
+      CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html',
+      INSTAGRAM_BASE_URL: 'https://ig.example/',
+      FACEBOOK_BASE_URL: 'https://fb.example/',
+      TWITTER_BASE_URL: 'https://x.com/',
+      YOUTUBE_BASE_URL: 'https://yt.example/@',
+      ANDROID_PACKAGE: 'id.go.tavirun.portal',
+    };
+    expect(checkBuildSettings(env, projectRoot)).toEqual({
+      variant: 'release',
+      androidPackage: 'id.go.tavirun.portal',
+      caAssetPath: 'assets/ca/portal-ca.pem',
+      extra: {
+        portalOrigin: 'https://portal.tavirun.go.id',
+        portalCaFile: 'portal-ca.pem',
+        cctvUrl: 'https://diskominfo.tavirun.go.id/cctv.html',
+        instagramBaseUrl: 'https://ig.example/',
+        facebookBaseUrl: 'https://fb.example/',
+        twitterBaseUrl: 'https://x.com/',
+        youtubeBaseUrl: 'https://yt.example/@',
+      },
+    });
+  });
+
+  it('treats an empty variable as unset', () => {
+    expect(
+      checkBuildSettings({ PORTAL_ORIGIN: '', APP_VARIANT: '' }, projectRoot).extra.portalOrigin,
+    ).toBe('http://127.0.0.1:8787');
+  });
+
+  it.each([
+    'https://portal.tavirun.go.id',
+    'https://portal.tavirun.go.id:8443',
+    'http://127.0.0.1:8787',
+    'http://localhost:9000',
+    'https://127.0.0.1:8443',
+  ])('accepts the origin %s', (origin) => {
+    expect(checkBuildSettings({ PORTAL_ORIGIN: origin }, projectRoot).extra.portalOrigin).toBe(
+      origin,
+    );
+  });
+
+  it.each<[string, BuildEnvironment, string]>([
+    [
+      'a trailing slash',
+      { PORTAL_ORIGIN: 'https://portal.tavirun.go.id/' },
+      'PORTAL_ORIGIN: "https://portal.tavirun.go.id/" must be scheme and host',
+    ],
+    ['a path', { PORTAL_ORIGIN: 'https://portal.tavirun.go.id/api' }, 'must be scheme and host'],
+    [
+      'plain http to another host',
+      { PORTAL_ORIGIN: 'http://portal.tavirun.go.id' },
+      'PORTAL_ORIGIN: "http://portal.tavirun.go.id" must use https://',
+    ],
+    ['another scheme', { PORTAL_ORIGIN: 'ftp://portal.tavirun.go.id' }, 'must use https://'],
+    ['no URL at all', { PORTAL_ORIGIN: 'portal.tavirun.go.id' }, 'is not an absolute URL'],
+    [
+      'release without origin',
+      { APP_VARIANT: 'release', PORTAL_CA_FILE: 'portal-ca.pem' },
+      'Build setting PORTAL_ORIGIN: is required for a release build',
+    ],
+    [
+      'release without CA file',
+      { APP_VARIANT: 'release', PORTAL_ORIGIN: 'https://portal.tavirun.go.id' },
+      'Build setting PORTAL_CA_FILE: is required for a release build',
+    ],
+    [
+      'release with a CA that is not there',
+      { ...release, PORTAL_CA_FILE: 'other-ca.pem' },
+      'PORTAL_CA_FILE: assets/ca/other-ca.pem does not exist',
+    ],
+    [
+      'a CA path instead of a name',
+      { PORTAL_CA_FILE: '../secrets/ca.pem' },
+      'PORTAL_CA_FILE: "../secrets/ca.pem" must be a file name under assets/ca/',
+    ],
+    [
+      'an http CCTV page elsewhere',
+      { CCTV_URL: 'http://cctv.tavirun.go.id/cctv.html' },
+      'CCTV_URL: "http://cctv.tavirun.go.id/cctv.html" must use https://',
+    ],
+    [
+      'a CCTV page with another path',
+      { CCTV_URL: 'https://cctv.tavirun.go.id/' },
+      'CCTV_URL: "https://cctv.tavirun.go.id/" must be the page /cctv.html',
+    ],
+    [
+      'an http profile base',
+      { INSTAGRAM_BASE_URL: 'http://www.instagram.com/' },
+      'INSTAGRAM_BASE_URL: "http://www.instagram.com/" must use https://',
+    ],
+    [
+      'a profile base on localhost over http',
+      { YOUTUBE_BASE_URL: 'http://localhost/@' },
+      'YOUTUBE_BASE_URL: "http://localhost/@" must use https://',
+    ],
+    [
+      'a profile base with a query',
+      { FACEBOOK_BASE_URL: 'https://www.facebook.com/?id=' },
+      'FACEBOOK_BASE_URL: "https://www.facebook.com/?id=" must not carry a query',
+    ],
+    [
+      'a bad application id',
+      { ANDROID_PACKAGE: 'lantera' },
+      'ANDROID_PACKAGE: "lantera" is not a valid application id',
+    ],
+    [
+      'an unknown variant',
+      { APP_VARIANT: 'production' },
+      'APP_VARIANT: "production" must be "release" or "development"',
+    ],
+  ])('rejects %s', (_, env, message) => {
+    expect(() => checkBuildSettings(env, projectRoot)).toThrow(message);
+  });
+
+  it('does not ask a development build for its CA file, which the sample portal writes on first start', () => {
+    expect(
+      checkBuildSettings({ PORTAL_CA_FILE: 'not-yet-there.pem' }, projectRoot).caAssetPath,
+    ).toBe('assets/ca/not-yet-there.pem');
+  });
+});

@@ -1,0 +1,156 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** What app.config.ts hands to the JS through `extra` (src/core/build_settings.ts reads it). */
+export interface ExtraSettings {
+  portalOrigin: string;
+  portalCaFile: string;
+  cctvUrl: string;
+  instagramBaseUrl: string;
+  facebookBaseUrl: string;
+  twitterBaseUrl: string;
+  youtubeBaseUrl: string;
+}
+
+export type BuildVariant = 'development' | 'release';
+
+export interface CheckedBuildSettings {
+  variant: BuildVariant;
+  androidPackage: string;
+  extra: ExtraSettings;
+  /** The CA file's path relative to the project root. */
+  caAssetPath: string;
+}
+
+export type BuildEnvironment = Record<string, string | undefined>;
+
+export const CA_ASSET_DIR = 'assets/ca';
+
+const developmentDefaults = {
+  PORTAL_ORIGIN: 'http://127.0.0.1:8787',
+  PORTAL_CA_FILE: 'dev-portal-ca.pem',
+};
+
+const baseUrlDefaults = {
+  INSTAGRAM_BASE_URL: 'https://www.instagram.com/',
+  FACEBOOK_BASE_URL: 'https://www.facebook.com/',
+  TWITTER_BASE_URL: 'https://twitter.com/',
+  YOUTUBE_BASE_URL: 'https://www.youtube.com/@',
+};
+
+const DEFAULT_ANDROID_PACKAGE = 'id.go.tavirun.lantera';
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+function fail(setting: string, problem: string): never {
+  throw new Error(`Build setting ${setting}: ${problem}`);
+}
+
+function parseUrl(setting: string, value: string): URL {
+  try {
+    return new URL(value);
+  } catch {
+    return fail(setting, `"${value}" is not an absolute URL`);
+  }
+}
+
+/** Plain http is for the sample portal on this machine only. */
+function checkScheme(setting: string, url: URL, value: string): void {
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)) return;
+  fail(setting, `"${value}" must use https:// (http:// only for 127.0.0.1 and localhost)`);
+}
+
+export function checkPortalOrigin(value: string): URL {
+  const url = parseUrl('PORTAL_ORIGIN', value);
+  checkScheme('PORTAL_ORIGIN', url, value);
+  if (url.origin !== value)
+    fail(
+      'PORTAL_ORIGIN',
+      `"${value}" must be scheme and host (and port) only, without path or trailing slash`,
+    );
+  return url;
+}
+
+export function checkCctvUrl(value: string): void {
+  const url = parseUrl('CCTV_URL', value);
+  checkScheme('CCTV_URL', url, value);
+  if (url.pathname !== '/cctv.html') fail('CCTV_URL', `"${value}" must be the page /cctv.html`);
+}
+
+export function checkBaseUrl(setting: string, value: string): void {
+  const url = parseUrl(setting, value);
+  if (url.protocol !== 'https:') fail(setting, `"${value}" must use https://`);
+  if (url.search || url.hash) fail(setting, `"${value}" must not carry a query or fragment`);
+}
+
+export function checkCaFileName(value: string): void {
+  // A bare file name: the asset folder is fixed, and a path could reach outside it.
+  if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(value))
+    fail('PORTAL_CA_FILE', `"${value}" must be a file name under ${CA_ASSET_DIR}/`);
+}
+
+export function checkAndroidPackage(value: string): void {
+  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value))
+    fail(
+      'ANDROID_PACKAGE',
+      `"${value}" is not a valid application id (for example ${DEFAULT_ANDROID_PACKAGE})`,
+    );
+}
+
+function variantOf(env: BuildEnvironment): BuildVariant {
+  const value = env.APP_VARIANT || 'development';
+  if (value !== 'development' && value !== 'release')
+    fail('APP_VARIANT', `"${value}" must be "release" or "development"`);
+  return value;
+}
+
+/**
+ * Reads and checks the build settings. A release build (APP_VARIANT=release) has no portal
+ * defaults and needs its CA file in assets/ca/; a development build defaults to the sample portal.
+ */
+export function checkBuildSettings(
+  env: BuildEnvironment,
+  projectRoot: string,
+): CheckedBuildSettings {
+  const setting = (name: string): string | undefined => env[name] || undefined;
+  const variant = variantOf(env);
+  const required = (name: keyof typeof developmentDefaults): string =>
+    setting(name) ??
+    (variant === 'release'
+      ? fail(name, 'is required for a release build (APP_VARIANT=release)')
+      : developmentDefaults[name]);
+
+  const portalOrigin = required('PORTAL_ORIGIN');
+  checkPortalOrigin(portalOrigin);
+  const portalCaFile = required('PORTAL_CA_FILE');
+  checkCaFileName(portalCaFile);
+  const caAssetPath = `${CA_ASSET_DIR}/${portalCaFile}`;
+  if (variant === 'release' && !fs.existsSync(path.join(projectRoot, caAssetPath)))
+    fail('PORTAL_CA_FILE', `${caAssetPath} does not exist`);
+
+  const cctvUrl = setting('CCTV_URL') ?? `${portalOrigin}/cctv.html`;
+  checkCctvUrl(cctvUrl);
+  const base = (name: keyof typeof baseUrlDefaults): string => {
+    const value = setting(name) ?? baseUrlDefaults[name];
+    checkBaseUrl(name, value);
+    return value;
+  };
+  const androidPackage = setting('ANDROID_PACKAGE') ?? DEFAULT_ANDROID_PACKAGE;
+  checkAndroidPackage(androidPackage);
+
+  return {
+    variant,
+    androidPackage,
+    caAssetPath,
+    extra: {
+      portalOrigin,
+      portalCaFile,
+      cctvUrl,
+      instagramBaseUrl: base('INSTAGRAM_BASE_URL'),
+      facebookBaseUrl: base('FACEBOOK_BASE_URL'),
+      twitterBaseUrl: base('TWITTER_BASE_URL'),
+      youtubeBaseUrl: base('YOUTUBE_BASE_URL'),
+    },
+  };
+}

@@ -1,0 +1,328 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+
+import { bannerFiles, logoFiles } from './sample_data';
+import { type PortalFault, type SamplePortal, startSamplePortal } from './server';
+
+let portal: SamplePortal;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lantera-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Lantera</title>');
+  fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  portal = await startSamplePortal({ webRoot, quiet: true });
+});
+
+afterAll(async () => {
+  await portal.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+afterEach(() => portal.reset());
+
+interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+async function get(url: string, init?: RequestInit): Promise<Reply> {
+  const response = await fetch(url, { redirect: 'manual', ...init });
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+const api = (apiPath: string) => get(`${portal.origin}/api${apiPath}`);
+const control = (action: string, body: unknown) =>
+  get(`${portal.origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+
+function httpsGet(url: string, ca?: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    https
+      .get(url, { ca }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the API', () => {
+  it.each([
+    ['/app', ['id', 'nama', 'logo', 'url']],
+    ['/banner', ['id', 'judul', 'banner']],
+    ['/faq', ['id', 'faq', 'description']],
+    ['/contact', ['id', 'jenis', 'data']],
+  ])('answers %s with a data array of records carrying %p', async (apiPath, keys) => {
+    const reply = await api(apiPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('application/json');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const body = JSON.parse(reply.text);
+    expect(Object.keys(body)).toEqual(['data']);
+    expect(body.data.length).toBeGreaterThan(0);
+    for (const record of body.data)
+      expect(Object.keys(record)).toEqual(expect.arrayContaining(keys));
+  });
+
+  it('serves a catalogue of sample apps on its own origin, the first carrying the caption setting', async () => {
+    const { data } = JSON.parse((await api('/app')).text);
+    expect(data.length).toBeGreaterThanOrEqual(12);
+    for (const app of data) expect(app.url).toMatch(new RegExp(`^${portal.origin}/apps/`));
+    expect(data[0].data).toContain('\\n');
+    expect(data.some((app: { logo: unknown }) => app.logo === null)).toBe(true);
+  });
+
+  it('lists the contacts in the order e-mail, telephone, X, Instagram, Facebook, YouTube', async () => {
+    const { data } = JSON.parse((await api('/contact')).text);
+    expect(data.map((contact: { jenis: string }) => contact.jenis)).toEqual([
+      'email',
+      'telepon',
+      'twitter',
+      'instagram',
+      'facebook',
+      'youtube',
+    ]);
+    expect(data.every((contact: { data: string }) => !contact.data.startsWith('@'))).toBe(true);
+  });
+
+  it('answers an unknown API path with 404', async () => {
+    expect((await api('/setting')).status).toBe(404);
+  });
+
+  it('answers a CORS preflight', async () => {
+    const reply = await get(`${portal.origin}/api/app`, { method: 'OPTIONS' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the storage', () => {
+  it.each([...logoFiles, ...bannerFiles])('serves %s as a PNG with CORS', async (file) => {
+    const response = await fetch(`${portal.origin}/storage/${file}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+
+  // Sent as written (fetch would resolve the dot segments itself); the answer is a 404 or the
+  // web build's page, never a file from outside the folder.
+  it.each([
+    '/storage/../server.ts',
+    '/storage/..%2f..%2fserver.ts',
+    '/storage/%2e%2e/%2e%2e/package.json',
+    '/apps/%00',
+  ])('does not leave the folder for %s', async (urlPath) => {
+    const text = await new Promise<string>((resolve, reject) =>
+      http
+        .get(portal.origin + '/', { path: urlPath }, (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve(body));
+        })
+        .on('error', reject),
+    );
+    expect(['{"message":"Not Found"}', '<!doctype html><title>Lantera</title>']).toContain(text);
+  });
+});
+
+describe('faults', () => {
+  it.each<[PortalFault, number, string | null, (text: string) => void]>([
+    [
+      '500-json',
+      500,
+      'application/json',
+      (text) => expect(JSON.parse(text)).toHaveProperty('message'),
+    ],
+    ['500-empty', 500, 'application/json', (text) => expect(text).toBe('')],
+    [
+      '404',
+      404,
+      'application/json',
+      (text) => expect(JSON.parse(text)).toEqual({ message: 'Not Found' }),
+    ],
+    ['204', 204, null, (text) => expect(text).toBe('')],
+    [
+      'html-200',
+      200,
+      'text/html; charset=utf-8',
+      (text) => expect(text).toMatch(/^<!doctype html>/),
+    ],
+    [
+      'array-200',
+      200,
+      'application/json',
+      (text) => expect(Array.isArray(JSON.parse(text))).toBe(true),
+    ],
+    [
+      'wrong-types',
+      200,
+      'application/json',
+      (text) => expect(typeof JSON.parse(text).data[0].id).toBe('string'),
+    ],
+    [
+      'no-data',
+      200,
+      'application/json',
+      (text) => expect(JSON.parse(text)).not.toHaveProperty('data'),
+    ],
+    [
+      'data-object',
+      200,
+      'application/json',
+      (text) => expect(JSON.parse(text).data).toHaveProperty('faq'),
+    ],
+    ['truncated-json', 200, 'application/json', (text) => expect(() => JSON.parse(text)).toThrow()],
+    [
+      'big-5mb',
+      200,
+      'application/json',
+      (text) => expect(text.length).toBeGreaterThanOrEqual(5 * 1024 * 1024),
+    ],
+    [
+      'slow',
+      200,
+      'application/json',
+      (text) => expect(JSON.parse(text).data.length).toBeGreaterThan(0),
+    ],
+  ])('%s on /faq answers %i', async (fault, status, contentType, checkBody) => {
+    portal.setFault('/faq', fault);
+    const reply = await api('/faq');
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toBe(contentType);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    checkBody(reply.text);
+    expect((await api('/banner')).status).toBe(200);
+  });
+
+  it('stall sends the headers and never the body', async () => {
+    portal.setFault('/app', 'stall');
+    const abort = new AbortController();
+    const response = await fetch(`${portal.origin}/api/app`, { signal: abort.signal });
+    expect(response.status).toBe(200);
+    const body = response.text();
+    setTimeout(() => abort.abort(), 300);
+    await expect(body).rejects.toThrow();
+  });
+
+  it('other-ca sends the path to a listener whose certificate the development CA did not issue', async () => {
+    portal.setFault('/banner', 'other-ca');
+    const redirect = await new Promise<string | undefined>((resolve, reject) =>
+      https
+        .get(`${portal.httpsOrigin}/api/banner`, { ca: portal.caPem }, (res) => {
+          res.resume();
+          resolve(res.headers.location);
+        })
+        .on('error', reject),
+    );
+    expect(redirect).toBe(`${portal.otherCaOrigin}/api/banner`);
+    await expect(httpsGet(redirect ?? '', portal.caPem)).rejects.toMatchObject({
+      code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+    });
+    expect((await httpsGet(`${portal.httpsOrigin}/api/faq`, portal.caPem)).status).toBe(200);
+  });
+});
+
+describe('control over HTTP', () => {
+  it('switches a fault on and off', async () => {
+    expect((await control('fault', { path: '/contact', fault: '500-json' })).status).toBe(200);
+    expect((await api('/contact')).status).toBe(500);
+    expect((await control('fault', { path: '/contact', fault: null })).status).toBe(200);
+    expect((await api('/contact')).status).toBe(200);
+  });
+
+  it('sets the catalogue size and resets it', async () => {
+    await control('catalogue', { size: 1000 });
+    expect(JSON.parse((await api('/app')).text).data).toHaveLength(1000);
+    await control('fault', { path: '/faq', fault: '404' });
+    await control('reset', {});
+    expect(JSON.parse((await api('/app')).text).data.length).toBeLessThan(1000);
+    expect((await api('/faq')).status).toBe(200);
+  });
+
+  it.each([
+    ['fault', { path: '/setting', fault: '404' }],
+    ['fault', { path: '/app', fault: 'teapot' }],
+    ['catalogue', { size: -1 }],
+    ['catalogue', { size: '10' }],
+  ])('refuses %s %j', async (action, body) => {
+    expect((await control(action, body)).status).toBe(400);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const reply = await get(`${portal.origin}/__control/reset`, { method: 'POST', body: '{' });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('the HTTPS listener', () => {
+  it('serves the API with a certificate from the development CA', async () => {
+    const reply = await httpsGet(`${portal.httpsOrigin}/api/contact`, portal.caPem);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.text).data).toHaveLength(6);
+    expect(fs.readFileSync(portal.caFile, 'utf8')).toBe(portal.caPem);
+  });
+
+  it('is not trusted without that CA', async () => {
+    await expect(httpsGet(`${portal.httpsOrigin}/api/contact`)).rejects.toMatchObject({
+      code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+    });
+  });
+});
+
+describe('pages', () => {
+  it('serves the camera page', async () => {
+    const reply = await get(`${portal.origin}/cctv.html`);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('<title>CCTV Kabupaten Tavirun</title>');
+  });
+
+  it('links the multi-page app to the foreign origin, which links back', async () => {
+    const app = await get(`${portal.origin}/apps/dukcapil/`);
+    expect(app.text).toContain('href="syarat.html"');
+    expect(app.text).toContain(`href="${portal.foreignOrigin}/halaman-luar.html"`);
+    const foreign = await get(`${portal.foreignOrigin}/halaman-luar.html`);
+    expect(foreign.text).toContain(`href="${portal.origin}/apps/dukcapil/"`);
+  });
+
+  it('asks for the camera in the reporting app', async () => {
+    expect((await get(`${portal.origin}/apps/e-lapor/`)).text).toContain(
+      'navigator.mediaDevices.getUserMedia',
+    );
+  });
+
+  it.each([
+    ['/apps/pajak-daerah/', 'DENY', "frame-ancestors 'none'"],
+    ['/apps/dukcapil/', null, null],
+  ])('%s frame refusal: %s', async (urlPath, frameOptions, policy) => {
+    const reply = await get(portal.origin + urlPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('x-frame-options')).toBe(frameOptions);
+    expect(reply.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  it('sends an app directory without its slash nowhere', async () => {
+    expect((await get(`${portal.origin}/apps/dukcapil`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/app.js', 'console.log(1)'],
+    ['/', '<!doctype html><title>Lantera</title>'],
+    ['/beranda/kontak', '<!doctype html><title>Lantera</title>'],
+  ])('serves the web build: %s', async (urlPath, text) => {
+    const reply = await get(portal.origin + urlPath);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(text);
+  });
+});
