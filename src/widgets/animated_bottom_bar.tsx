@@ -84,6 +84,8 @@ function BarItem(props: {
       accessibilityRole="tab"
       accessibilityLabel={item.accessibilityLabel}
       accessibilityState={{ selected }}
+      // react-native-web maps only the aria form to the DOM's aria-selected.
+      aria-selected={selected}
       onPress={props.onPress}
     >
       <Animated.View style={[styles.item, { width, backgroundColor }]}>
