@@ -48,6 +48,16 @@ export function expoMajor(projectDir: string): number {
   return Number(match[1]);
 }
 
+function compareVersions(a: string, b: string): number {
+  const left = a.split('.').map(Number);
+  const right = b.split('.').map(Number);
+  for (let index = 0; index < 3; index++) {
+    const difference = left[index] - right[index];
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
 /** The newest published blank TypeScript template of one SDK major. */
 async function blankTemplateVersion(major: number, cwd: string): Promise<string> {
   const json = await captureStep(
@@ -56,7 +66,10 @@ async function blankTemplateVersion(major: number, cwd: string): Promise<string>
     cwd,
   );
   const parsed = JSON.parse(json) as string | string[];
-  const versions = Array.isArray(parsed) ? parsed : [parsed];
+  // npm lists the versions in publish order, not version order.
+  const versions = (Array.isArray(parsed) ? parsed : [parsed])
+    .filter((version) => /^\d+\.\d+\.\d+$/.test(version))
+    .sort(compareVersions);
   const newest = versions.at(-1);
   if (!newest) throw new BuildError(`no expo-template-blank-typescript for SDK ${major}`);
   return newest;
