@@ -20,4 +20,6 @@ export class SearchUserController extends StateNotifier<AppModel[]> {
   }
 }
 
-export const searchControllerProvider = stateNotifierProvider(() => new SearchUserController());
+export const searchControllerProvider = stateNotifierProvider<SearchUserController, AppModel[]>(
+  () => new SearchUserController(),
+);
