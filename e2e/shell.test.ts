@@ -1,0 +1,86 @@
+import type { Request } from 'playwright-core';
+
+import { openApp, type OpenApp } from './harness';
+
+const splashLines = ['VORDA', 'Gerbang Informasi Warga Daerah', 'Kabupaten Tavirun'];
+const tabLabels = ['Beranda', 'CCTV', 'Kontak', 'Informasi'];
+
+/** The name of the first catalogue app the portal serves, as the home page lists it. */
+async function firstAppName(origin: string): Promise<string> {
+  const reply = (await (await fetch(`${origin}/api/app`)).json()) as {
+    data: { nama?: unknown }[];
+  };
+  const app = reply.data.find((record) => typeof record.nama === 'string');
+  if (!app) throw new Error('The portal serves no named app');
+  return String(app.nama);
+}
+
+function selectedTabs(app: OpenApp): Promise<(string | null)[]> {
+  return Promise.all(
+    tabLabels.map((label) =>
+      app.page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected'),
+    ),
+  );
+}
+
+describe('the shell', () => {
+  it('shows the splash, then the frame on the home page with "Beranda" selected', async () => {
+    const app = await openApp();
+    const { page } = app;
+
+    const splashText = page.getByText(splashLines[1]);
+    await splashText.waitFor({ state: 'visible' });
+    expect((await splashText.innerText()).split('\n')).toEqual(splashLines);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    await app.screenshot('1-splash');
+
+    await app.skipSplash();
+    await splashText.waitFor({ state: 'detached' });
+    expect(await selectedTabs(app)).toEqual(['true', 'false', 'false', 'false']);
+    await page
+      .getByText(await firstAppName(app.portal.origin), { exact: true })
+      .waitFor({ state: 'visible' });
+    await app.screenshot('2-home');
+
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('jumps straight to "Informasi" without building the pages between', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await app.skipSplash();
+    const requests: string[] = [];
+    page.on('request', (request: Request) => requests.push(new URL(request.url()).pathname));
+
+    await page.getByRole('tab', { name: 'Informasi', exact: true }).click();
+
+    await page.getByRole('heading', { name: 'Informasi', exact: true }).waitFor();
+    expect(await selectedTabs(app)).toEqual(['false', 'false', 'false', 'true']);
+    await page.getByText('FAQ', { exact: true }).waitFor({ state: 'visible' });
+    expect(requests).not.toContain('/cctv.html');
+    expect(requests).not.toContain('/api/contact');
+    await app.screenshot('3-informasi');
+
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('never returns to the splash on history back: the frame is the only route', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await app.skipSplash();
+    await page.getByRole('tab', { name: 'Informasi', exact: true }).click();
+    await page.getByRole('heading', { name: 'Informasi', exact: true }).waitFor();
+
+    await page.goBack();
+    await page.waitForLoadState();
+
+    // Back either leaves the app, as on the phone, or stays on the frame; never the splash.
+    expect(await page.getByText(splashLines[1]).count()).toBe(0);
+    if (new URL(page.url()).origin === app.portal.origin) {
+      expect(await page.getByRole('tab').count()).toBe(tabLabels.length);
+    }
+    await app.screenshot('4-after-back');
+
+    expect(app.pageErrors).toEqual([]);
+  });
+});
