@@ -10,15 +10,20 @@ export type OtherBenchResult =
 
 export const OTHER_BENCHES = ['search_bench.ts', 'home_bench.ts'];
 
-function isBenchRow(value: unknown): value is BenchRow {
-  if (typeof value !== 'object' || value === null) return false;
-  const row = value as Record<string, unknown>;
-  return (
-    typeof row.name === 'string' &&
-    typeof row.median === 'number' &&
-    typeof row.budget === 'number' &&
-    typeof row.unit === 'string'
-  );
+/**
+ * One figure as a bench returns it: `{ name, median, budget, unit }`, or with the unit in the
+ * field names (`medianMs`, `budgetMs`), as the search bench has it.
+ */
+function toBenchRow(value: unknown): BenchRow | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const figure = value as Record<string, unknown>;
+  const inMs = typeof figure.medianMs === 'number';
+  const median = inMs ? figure.medianMs : figure.median;
+  const budget = inMs ? figure.budgetMs : figure.budget;
+  const unit = inMs ? 'ms' : figure.unit;
+  if (typeof figure.name !== 'string' || typeof median !== 'number') return undefined;
+  if (typeof budget !== 'number' || typeof unit !== 'string') return undefined;
+  return { name: figure.name, median, budget, unit };
 }
 
 type BenchFunction = () => unknown;
@@ -41,13 +46,11 @@ export async function runOtherBench(dir: string, file: string): Promise<OtherBen
     const loaded = (await import(path)) as Record<string, unknown>;
     const entry = entryOf(loaded);
     if (!entry) return { file, status: 'skipped', reason: 'exports no single bench function' };
-    const rows: unknown = await entry();
-    if (!Array.isArray(rows) || !rows.every(isBenchRow))
-      return {
-        file,
-        status: 'failed',
-        reason: 'did not return { name, median, budget, unit } rows',
-      };
+    const returned: unknown = await entry();
+    const figures = (Array.isArray(returned) ? returned : [returned]).map(toBenchRow);
+    const rows = figures.filter((row): row is BenchRow => row !== undefined);
+    if (rows.length === 0 || rows.length !== figures.length)
+      return { file, status: 'failed', reason: 'returned figures without name, median and budget' };
     return { file, status: 'ran', rows };
   } catch (error) {
     return {
