@@ -11,10 +11,7 @@ import {
 import { main, MyApp } from './main';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: View, default: View };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../test/native_webview_mock'));
 // The library's own mock: the native provider never reports insets under Jest.
 jest.mock(
   'react-native-safe-area-context',

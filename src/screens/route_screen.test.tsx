@@ -11,10 +11,18 @@ import { renderScreen } from '../../test/render_screen';
 import { RouteScreen } from './route_screen';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: View, default: View };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        portalOrigin: 'https://portal.tavirun.go.id',
+        cctvUrl: 'https://diskominfo.tavirun.go.id/cctv.html',
+      },
+    },
+  },
+}));
 
 /** Empty in-memory lists that count how often each was fetched. */
 function renderFrame() {
