@@ -1,15 +1,190 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { describeList } from '../core/log_text';
+import { useContainer, useListen, useWatch } from '../core/state';
+import type { AppModel } from '../domain/model/app_model';
+import type { BannerModel } from '../domain/model/banner_model';
 import { poppins } from '../global/text_style';
+import { searchControllerProvider } from '../presentation/controller/search_controller';
+import {
+  getAppsProvider,
+  searchUserProvider,
+} from '../presentation/view_provider/app_list_provider';
+import { getBannersProvider } from '../presentation/view_provider/banner_list_provider';
+import {
+  getSettingsProvider,
+  type SettingListProvider,
+} from '../presentation/view_provider/setting_list_provider';
+import { AppGrid } from '../widgets/app_grid';
+import { BannerCarousel, CarouselController } from '../widgets/banner_carousel';
+import { BannerSlide } from '../widgets/banner_slide';
+import { PageDots } from '../widgets/page_dots';
+import { SearchField } from '../widgets/search_field';
+import { useSnackBar } from '../widgets/snack_bar';
+import type { RootStackParamList } from './navigation_types';
 
+const headerPicture = require('../../assets/images/banner.png');
+const logo = require('../../assets/images/logo portal.png');
+
+const carouselHeight = 215;
+const fallbackCaption = 'Kabupaten Tavirun';
+const noMatchText = 'Data Aplikasi Tidak Ditemukan';
+
+/** The first page of the frame: header with banners, catalogue search and the catalogue. */
 export function HomeScreen() {
+  const container = useContainer();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const snackBar = useSnackBar();
+  const theme = useTheme();
+
+  // _HomeWithState: the holders are taken and their loads started once, when the state is made.
+  const [{ settingProvider, bannerProvider, appProvider }] = useState(() => {
+    const holders = {
+      settingProvider: container.read(getSettingsProvider),
+      bannerProvider: container.read(getBannersProvider),
+      appProvider: container.read(getAppsProvider),
+    };
+    // Not awaited on purpose: a failure goes to the platform's unhandled-rejection report.
+    holders.settingProvider.init();
+    holders.bannerProvider.init();
+    holders.appProvider.init();
+    return holders;
+  });
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [carouselController] = useState(() => new CarouselController());
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const { width, height } = useWindowDimensions();
+  const query = useWatch(searchUserProvider);
+  const result = useWatch(searchControllerProvider);
+  useWatch(getSettingsProvider);
+  useWatch(getBannersProvider);
+  useWatch(getAppsProvider);
+  const isTopRoute = useIsFocused();
+
+  useListen(searchControllerProvider, (next) => {
+    if (next.length > 0) return;
+    console.log(`Current state: ${describeList(next)}`);
+    snackBar.show(noMatchText, 3000);
+  });
+
+  const _refreshData = useCallback(async () => {
+    await settingProvider.init();
+    await bannerProvider.init();
+    await appProvider.init();
+  }, [settingProvider, bannerProvider, appProvider]);
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    // The chained promise still rejects, so the failure is reported, not swallowed.
+    _refreshData().finally(() => setIsRefreshing(false));
+  }, [_refreshData]);
+
+  const onPageChanged = useCallback((index: number) => setCurrentIndex(index), []);
+  const onDotTap = useCallback(
+    (index: number) => carouselController.animateToPage(index),
+    [carouselController],
+  );
+  const openApp = useCallback(
+    (app: AppModel) => navigation.push('WebviewScreen', { app }),
+    [navigation],
+  );
+
+  const shownApps = result.length > 0 ? result : appProvider.apps;
+
   return (
-    <View style={styles.page}>
-      <Text style={poppins({ size: 20, weight: 700 })}>Beranda</Text>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <ScrollView
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+            progressBackgroundColor={theme.colors.surface}
+          />
+        }
+      >
+        <View style={[styles.header, { minHeight: height / 2.89 }]}>
+          <Image
+            source={headerPicture}
+            contentFit="cover"
+            style={[styles.headerPicture, { height: height / 2.89 }]}
+          />
+          <View style={styles.gap8} />
+          <Image
+            source={logo}
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityLabel="Logo Kabupaten Tavirun"
+          />
+          <Text style={styles.caption}>{captionOf(settingProvider)}</Text>
+          <BannerCarousel
+            items={bannerProvider.banners}
+            renderItem={_imageSlider}
+            controller={carouselController}
+            onPageChanged={onPageChanged}
+            autoPlayActive={isTopRoute}
+            width={width}
+            height={carouselHeight}
+          />
+          <PageDots count={bannerProvider.banners.length} current={currentIndex} onTap={onDotTap} />
+        </View>
+        <View style={styles.gap26} />
+        <SearchField
+          onChangeText={(text) => {
+            container.read(searchUserProvider.notifier).state = text;
+          }}
+          onSubmit={() =>
+            container.read(searchControllerProvider.notifier).onSearch(query, appProvider.apps)
+          }
+        />
+        <View style={styles.gap27} />
+        {appProvider.isLoaded ? (
+          <AppGrid apps={shownApps} screenWidth={width} onOpen={openApp} />
+        ) : (
+          <View style={styles.spinner}>
+            <ActivityIndicator accessibilityLabel="Memuat katalog aplikasi" />
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
+/** The first setting's text with each backslash-n pair as a line break, or the regency's name. */
+function captionOf(settingProvider: SettingListProvider): string {
+  const data = settingProvider.isLoaded ? settingProvider.settings[0]?.data : undefined;
+  return data === undefined ? fallbackCaption : data.replaceAll('\\n', '\n');
+}
+
+function _imageSlider(banner: BannerModel) {
+  return <BannerSlide banner={banner} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  header: { alignItems: 'center' },
+  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  gap8: { height: 8 },
+  logo: { height: 70, width: 70 },
+  caption: { ...poppins({ size: 13, weight: 700, color: '#ffffff' }), textAlign: 'center' },
+  gap26: { height: 26 },
+  gap27: { height: 27 },
+  spinner: { alignItems: 'center' },
 });

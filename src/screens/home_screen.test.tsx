@@ -1,0 +1,431 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
+import { Image } from 'expo-image';
+import { Animated, Dimensions, RefreshControl } from 'react-native';
+
+import { AppModel } from '../domain/model/app_model';
+import { BannerModel } from '../domain/model/banner_model';
+import { SettingModel } from '../domain/model/setting_model';
+import {
+  appListProvider,
+  bannerListProvider,
+  settingListProvider,
+} from '../infrastructure/repository/provider';
+import { renderScreen } from '../../test/render_screen';
+import { searchUserProvider } from '../presentation/view_provider/app_list_provider';
+import * as appCardModule from '../widgets/app_card';
+import * as bannerSlideModule from '../widgets/banner_slide';
+import { HomeScreen } from './home_screen';
+
+// The build settings reach the app through this native module.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { portalOrigin: 'https://portal.tavirun.go.id' } } },
+}));
+
+/** An in-memory source whose next reply the test chooses; it counts its fetches. */
+class FakeSource<T> {
+  calls = 0;
+  reply: () => Promise<T[]>;
+
+  constructor(items: T[]) {
+    this.reply = () => Promise.resolve(items);
+  }
+
+  fetch = (): Promise<T[]> => {
+    this.calls += 1;
+    return this.reply();
+  };
+
+  /** Every later fetch waits until the test resolves or rejects it. */
+  hold(): { resolve(items: T[]): void; reject(error: Error): void } {
+    let settle = { resolve: (_: T[]) => {}, reject: (_: Error) => {} };
+    this.reply = () =>
+      new Promise<T[]>((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+    return {
+      resolve: (items) => settle.resolve(items),
+      reject: (error) => settle.reject(error),
+    };
+  }
+}
+
+const app = (id: number, nama?: string) =>
+  AppModel.fromJson({
+    id,
+    nama: nama ?? null,
+    logo: `logo${id}.png`,
+    url: `https://app${id}.test/`,
+  });
+const banner = (id: number) =>
+  BannerModel.fromJson({ id, judul: `Pengumuman ${id}`, banner: `banner${id}.png` });
+const setting = (data?: string) =>
+  SettingModel.fromJson({ id: 1, setting: 'caption', data: data ?? null });
+
+const catalogue = [app(1, 'Pajak Daerah'), app(2, 'Layanan Sehat'), app(3, 'Perizinan Online')];
+
+function renderHome(
+  data: { apps?: AppModel[]; banners?: BannerModel[]; settings?: SettingModel[] } = {},
+) {
+  const sources = {
+    apps: new FakeSource(data.apps ?? catalogue),
+    banners: new FakeSource(data.banners ?? []),
+    settings: new FakeSource(data.settings ?? []),
+  };
+  return { sources, start: () => start(sources) };
+}
+
+function start(sources: {
+  apps: FakeSource<AppModel>;
+  banners: FakeSource<BannerModel>;
+  settings: FakeSource<SettingModel>;
+}) {
+  return renderScreen(HomeScreen, {
+    overrides: [
+      appListProvider.overrideWith(() => ({ getAppList: sources.apps.fetch })),
+      bannerListProvider.overrideWith(() => ({ getBannerList: sources.banners.fetch })),
+      settingListProvider.overrideWith(() => ({ getSettingList: sources.settings.fetch })),
+    ],
+  });
+}
+
+const flush = () => act(async () => {});
+const searchBox = () => screen.getByLabelText('Cari aplikasi');
+const cardNames = () =>
+  screen.getAllByRole('button', { name: /^Buka / }).map((card) => card.props.accessibilityLabel);
+const snackBarText = 'Data Aplikasi Tidak Ditemukan';
+
+function search(text: string) {
+  fireEvent.changeText(searchBox(), text);
+  fireEvent(searchBox(), 'submitEditing');
+}
+
+function selectedDots(): string[] {
+  return screen
+    .queryAllByRole('button', { name: /^Banner / })
+    .filter((dot) => dot.props.accessibilityState?.selected)
+    .map((dot) => dot.props.accessibilityLabel);
+}
+
+let log: jest.SpyInstance;
+
+// Icons draw once their fonts are in.
+beforeAll(() => loadAsync({ ...MaterialIcons.font, ...Feather.font }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('caption', () => {
+  it.each([
+    ['the settings have not loaded', null, 'Kabupaten Tavirun'],
+    ['the settings are empty', [], 'Kabupaten Tavirun'],
+    ['the first setting has no data', [setting(), setting('Lain')], 'Kabupaten Tavirun'],
+    ['the data holds backslash-n', [setting('A\\nB')], 'A\nB'],
+    ['the data holds a real line break', [setting('A\nB')], 'A\nB'],
+    ['the data is plain', [setting('Selamat Datang')], 'Selamat Datang'],
+  ])('when %s', async (_, settings, caption) => {
+    const home = renderHome({ settings: settings ?? [] });
+    if (settings === null) home.sources.settings.hold();
+    home.start();
+    await flush();
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+});
+
+it('loads settings, banners and apps in that order without waiting for any', async () => {
+  const home = renderHome();
+  const order: string[] = [];
+  for (const [name, source] of Object.entries(home.sources) as [string, FakeSource<unknown>][]) {
+    source.hold();
+    const fetch = source.fetch;
+    source.fetch = () => {
+      order.push(name);
+      return fetch();
+    };
+  }
+  home.start();
+  await flush();
+  expect(order).toEqual(['settings', 'banners', 'apps']);
+});
+
+it('shows a spinner until the apps load, then the grid while banners are still pending', async () => {
+  const home = renderHome();
+  home.sources.banners.hold();
+  const apps = home.sources.apps.hold();
+  home.start();
+  await flush();
+  expect(screen.getByLabelText('Memuat katalog aplikasi')).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: /^Buka / })).toEqual([]);
+
+  await act(async () => apps.resolve(catalogue));
+  expect(screen.queryByLabelText('Memuat katalog aplikasi')).toBeNull();
+  expect(cardNames()).toEqual(['Buka Pajak Daerah', 'Buka Layanan Sehat', 'Buka Perizinan Online']);
+  expect(screen.queryAllByRole('button', { name: /^Banner / })).toEqual([]);
+});
+
+it('lays seven apps out in rows of 3, 3 and 1', async () => {
+  renderHome({ apps: [1, 2, 3, 4, 5, 6, 7].map((id) => app(id, `Aplikasi ${id}`)) }).start();
+  await flush();
+  const rows = screen.getAllByTestId('app-grid-row');
+  expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([3, 3, 1]);
+  expect(within(rows[2]).getByRole('button').props.accessibilityLabel).toBe('Buka Aplikasi 7');
+});
+
+describe('search', () => {
+  it('shows every app for an empty query', async () => {
+    renderHome().start();
+    await flush();
+    search('');
+    expect(cardNames()).toHaveLength(3);
+    expect(screen.queryByText(snackBarText)).toBeNull();
+  });
+
+  it('filters only when the search key is pressed', async () => {
+    renderHome().start();
+    await flush();
+    fireEvent.changeText(searchBox(), 'sehat');
+    expect(cardNames()).toHaveLength(3);
+    fireEvent(searchBox(), 'submitEditing');
+    expect(cardNames()).toEqual(['Buka Layanan Sehat']);
+  });
+
+  it('keeps the catalogue and tells of each search without a match', async () => {
+    renderHome().start();
+    await flush();
+    search('tidak ada');
+    search('tidak ada');
+    expect(cardNames()).toHaveLength(3);
+    expect(log.mock.calls.filter(([line]) => line === 'Current state: []')).toHaveLength(2);
+
+    expect(screen.getByText(snackBarText)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3500));
+    expect(screen.getByText(snackBarText)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3500));
+    expect(screen.queryByText(snackBarText)).toBeNull();
+  });
+
+  it('finds nothing before the catalogue loads, then shows the whole catalogue', async () => {
+    const home = renderHome();
+    const apps = home.sources.apps.hold();
+    home.start();
+    await flush();
+    search('pajak');
+    expect(screen.getByText(snackBarText)).toBeTruthy();
+    expect(screen.getByLabelText('Memuat katalog aplikasi')).toBeTruthy();
+    await act(async () => apps.resolve(catalogue));
+    expect(cardNames()).toHaveLength(3);
+  });
+
+  it('opens the tapped card of a search result', async () => {
+    renderHome().start();
+    await flush();
+    search('PERIZINAN');
+    fireEvent.press(screen.getByRole('button', { name: 'Buka Perizinan Online' }));
+    await flush();
+    expect(screen.getByText('webview:Perizinan Online')).toBeTruthy();
+  });
+
+  it.each([
+    ['its logo file', 'pajak.png', 'https://portal.tavirun.go.id/storage/pajak.png'],
+    ['no logo', null, 'https://portal.tavirun.go.id/storage/null'],
+  ])('asks storage for the logo of an app with %s, in memory only', async (_, logo, uri) => {
+    renderHome({ apps: [AppModel.fromJson({ id: 1, nama: 'Pajak', logo })] }).start();
+    await flush();
+    const card = screen.getByRole('button', { name: 'Buka Pajak' });
+    const picture = within(card).UNSAFE_getByType(Image);
+    expect(picture.props).toMatchObject({ source: { uri }, cachePolicy: 'memory' });
+  });
+
+  it('gives a nameless app an empty name line', async () => {
+    renderHome({ apps: [app(9)] }).start();
+    await flush();
+    expect(cardNames()).toEqual(['Buka aplikasi']);
+    expect(
+      within(screen.getByRole('button', { name: 'Buka aplikasi' })).getByText(''),
+    ).toBeTruthy();
+  });
+});
+
+describe('pull to refresh', () => {
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+
+  it('reloads the three lists one after the other', async () => {
+    const home = renderHome({ settings: [setting('Lama')] });
+    home.start();
+    await flush();
+    home.sources.settings.reply = () => Promise.resolve([setting('Baru')]);
+    await act(async () => refresh().props.onRefresh());
+    expect(screen.getByText('Baru')).toBeTruthy();
+    expect([home.sources.banners.calls, home.sources.apps.calls]).toEqual([2, 2]);
+    expect(refresh().props.refreshing).toBe(false);
+  });
+
+  it('stops at a failing settings load, closes the indicator and passes the failure on', async () => {
+    const home = renderHome();
+    home.start();
+    await flush();
+    const settings = home.sources.settings.hold();
+    // The promise the page leaves behind after closing the indicator: nobody may handle it.
+    const finallySpy = jest.spyOn(Promise.prototype, 'finally');
+    act(() => refresh().props.onRefresh());
+    const [left] = finallySpy.mock.results.map((r) => r.value as Promise<void>);
+    finallySpy.mockRestore();
+    const outcome = left.then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    expect(refresh().props.refreshing).toBe(true);
+
+    const failure = new Error('something went wrong');
+    await act(async () => settings.reject(failure));
+    expect(await outcome).toBe(failure);
+    expect(refresh().props.refreshing).toBe(false);
+    expect([home.sources.banners.calls, home.sources.apps.calls]).toEqual([1, 1]);
+    expect(cardNames()).toHaveLength(3);
+  });
+});
+
+describe('banner carousel', () => {
+  let timing: jest.SpyInstance;
+  beforeEach(() => {
+    timing = jest.spyOn(Animated, 'timing');
+  });
+  // The carousel's own moves: auto-play (800 ms) and controller moves (300 ms); spinners and
+  // snack bars animate with other durations.
+  const moves = () =>
+    timing.mock.calls
+      .map(([, config]) => config)
+      .filter((config) => config.duration === 800 || config.duration === 300);
+  const targets = () => moves().map((config) => config.toValue);
+  const carousel = () => screen.getByTestId('banner-carousel');
+
+  it('shows an empty strip and no dots without banners', async () => {
+    renderHome().start();
+    await flush();
+    expect(carousel().props.style).toEqual(
+      expect.arrayContaining([{ width: Dimensions.get('window').width, height: 215 }]),
+    );
+    expect(screen.queryAllByRole('button', { name: /^Banner / })).toEqual([]);
+  });
+
+  it('shows a spinner while a slide loads, then its picture, or the error icon', async () => {
+    renderHome({ banners: [banner(1), BannerModel.fromJson({ id: 2 })] }).start();
+    await flush();
+    const pictures = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((node) => node.props.cachePolicy === 'memory-disk');
+    const uris = new Set(pictures.map((picture) => picture.props.source.uri));
+    expect(uris).toEqual(
+      new Set([
+        'https://portal.tavirun.go.id/storage/banner1.png',
+        'https://portal.tavirun.go.id/storage/null',
+      ]),
+    );
+    const spinners = screen.getAllByTestId('banner-loading').length;
+    expect(spinners).toBe(pictures.length);
+    const [first, second] = pictures;
+    act(() => first.props.onLoad({}));
+    act(() => second.props.onError({ error: 'not found' }));
+    expect(screen.getAllByTestId('banner-loading')).toHaveLength(spinners - 2);
+    expect(screen.getAllByTestId('banner-error')).toHaveLength(1);
+    // The untitled banner draws no title band.
+    expect(screen.getAllByText('Pengumuman 1').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('')).toHaveLength(0);
+  });
+
+  it('turns a single banner one page at a time, its dot always highlighted', async () => {
+    renderHome({ banners: [banner(1)] }).start();
+    await flush();
+    // The one slide fills the centre and both sides.
+    expect(screen.getAllByText('Pengumuman 1')).toHaveLength(3);
+    act(() => jest.advanceTimersByTime(4000 * 3));
+    expect(targets()).toEqual([1, 2, 3]);
+    expect(moves()[0]).toMatchObject({ duration: 800 });
+    expect(selectedDots()).toEqual(['Banner 1']);
+  });
+
+  it('follows auto-play with the dots and takes the shorter way to a tapped dot', async () => {
+    renderHome({ banners: [banner(1), banner(2), banner(3)] }).start();
+    await flush();
+    expect(selectedDots()).toEqual(['Banner 1']);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(selectedDots()).toEqual(['Banner 3']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 1' }));
+    expect(selectedDots()).toEqual(['Banner 1']);
+    expect(moves().at(-1)).toMatchObject({ toValue: 3, duration: 300 });
+
+    // Auto-play waits while the controller moves, then starts a fresh period.
+    const count = moves().length;
+    act(() => jest.advanceTimersByTime(4000));
+    expect(moves()).toHaveLength(count);
+    act(() => jest.advanceTimersByTime(300));
+    expect(targets().at(-1)).toBe(4);
+  });
+
+  it('holds auto-play while a finger rests on it and restarts with a fresh period', async () => {
+    renderHome({ banners: [banner(1), banner(2)] }).start();
+    await flush();
+    act(() => jest.advanceTimersByTime(3000));
+    // Called directly: the testing library refuses touch events on a view that declines to
+    // become the responder, which the platform still delivers.
+    act(() => carousel().props.onTouchStart({ nativeEvent: { touches: [{}] } }));
+    act(() => jest.advanceTimersByTime(10000));
+    expect(targets()).toEqual([]);
+    act(() => carousel().props.onTouchEnd({ nativeEvent: { touches: [] } }));
+    act(() => jest.advanceTimersByTime(3999));
+    expect(targets()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(targets()).toEqual([1]);
+  });
+
+  it('skips ticks while another page is on top', async () => {
+    const { navigation } = renderHome({ banners: [banner(1), banner(2)] }).start();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Buka Pajak Daerah' }));
+    await flush();
+    act(() => jest.advanceTimersByTime(9000));
+    expect(targets()).toEqual([]);
+    await act(async () => navigation.current?.goBack());
+    act(() => jest.advanceTimersByTime(3000));
+    expect(targets()).toEqual([1]);
+  });
+
+  it('highlights no dot after a reload leaves fewer banners than the current index', async () => {
+    const home = renderHome({ banners: [banner(1), banner(2), banner(3)] });
+    home.start();
+    await flush();
+    act(() => jest.advanceTimersByTime(8000));
+    expect(selectedDots()).toEqual(['Banner 3']);
+    home.sources.banners.reply = () => Promise.resolve([banner(1)]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getAllByRole('button', { name: /^Banner / })).toHaveLength(1);
+    expect(selectedDots()).toEqual([]);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(selectedDots()).toEqual(['Banner 1']);
+  });
+});
+
+it('re-renders neither cards nor slides on a keystroke', async () => {
+  const cards = jest.spyOn(appCardModule, 'AppCard');
+  const slides = jest.spyOn(bannerSlideModule, 'BannerSlide');
+  const { container } = renderHome({ banners: [banner(1), banner(2)] }).start();
+  await flush();
+  const before = [cards.mock.calls.length, slides.mock.calls.length];
+  expect(before[0]).toBeGreaterThan(0);
+  expect(before[1]).toBeGreaterThan(0);
+  fireEvent.changeText(searchBox(), 'p');
+  fireEvent.changeText(searchBox(), 'pa');
+  expect(container.read(searchUserProvider)).toBe('pa');
+  expect([cards.mock.calls.length, slides.mock.calls.length]).toEqual(before);
+});

@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { baseUrlStorage } from '../core/internet_services/path';
+import type { BannerModel } from '../domain/model/banner_model';
+import { AppColors } from '../global/color';
+import { poppins } from '../global/text_style';
+
+type PictureState = 'loading' | 'shown' | 'failed';
+
+/** One banner of the carousel: its picture in a yellow frame, with its title over it. */
+export function BannerSlide(props: { banner: BannerModel }) {
+  const { banner } = props;
+  const [picture, setPicture] = useState<PictureState>('loading');
+  return (
+    <View style={styles.frame}>
+      <Image
+        source={{ uri: `${baseUrlStorage()}/${banner.banner ?? 'null'}` }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPicture('shown')}
+        onError={() => setPicture('failed')}
+        accessibilityLabel={banner.judul}
+      />
+      {picture === 'loading' && (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="banner-loading" />
+        </View>
+      )}
+      {picture === 'failed' && (
+        <View style={styles.centre}>
+          <MaterialIcons name="error" size={24} testID="banner-error" />
+        </View>
+      )}
+      {/* A banner without a title gets no band, rather than an empty yellow box. */}
+      {banner.judul ? (
+        <View style={styles.band}>
+          <Text style={styles.title}>{banner.judul}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    borderWidth: 4,
+    borderColor: AppColors.secondary,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  band: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    backgroundColor: `${AppColors.secondary.slice(0, 7)}80`,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  title: poppins({ size: 14 }),
+});

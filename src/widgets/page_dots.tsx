@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppColors } from '../global/color';
+
+/** One dot per page, the current one highlighted; a tap asks to go to that page. */
+function PageDotsImpl(props: { count: number; current: number; onTap: (index: number) => void }) {
+  const theme = useTheme();
+  const highlight = theme.dark ? '#ffffff' : AppColors.third;
+  const dots = Array.from({ length: props.count }, (_, i) => {
+    const selected = i === props.current;
+    return (
+      <Pressable
+        key={i}
+        accessibilityRole="button"
+        accessibilityLabel={`Banner ${i + 1}`}
+        accessibilityState={{ selected }}
+        onPress={() => props.onTap(i)}
+        style={[styles.dot, { backgroundColor: selected ? highlight : AppColors.gray }]}
+      />
+    );
+  });
+  return <View style={styles.row}>{dots}</View>;
+}
+
+export const PageDots = memo(PageDotsImpl);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 4, marginVertical: 8 },
+});

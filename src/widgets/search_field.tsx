@@ -1,0 +1,65 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '../global/color';
+import { poppins } from '../global/text_style';
+
+const hint = 'Cari Aplikasi';
+
+/**
+ * The catalogue's search box. It owns its text, which starts empty; every change is handed on,
+ * and the keyboard's search key submits without closing the keyboard.
+ */
+export function SearchField(props: { onChangeText: (text: string) => void; onSubmit: () => void }) {
+  // Only emptiness is kept here, for the hint: the hint has its own face and line height,
+  // which a placeholder cannot have apart from the typed text.
+  const [isEmpty, setIsEmpty] = useState(true);
+  return (
+    <View style={styles.box}>
+      <Feather name="search" size={24} color={AppColors.third} style={styles.icon} />
+      <View style={styles.field}>
+        {isEmpty && (
+          <Text style={styles.hint} pointerEvents="none" importantForAccessibility="no">
+            {hint}
+          </Text>
+        )}
+        <TextInput
+          accessibilityLabel="Cari aplikasi"
+          accessibilityHint="Tekan tombol cari pada papan ketik untuk menyaring katalog"
+          placeholder={hint}
+          placeholderTextColor="transparent"
+          returnKeyType="search"
+          submitBehavior="submit"
+          autoCorrect={false}
+          onChangeText={(text) => {
+            setIsEmpty(text.length === 0);
+            props.onChangeText(text);
+          }}
+          onSubmitEditing={props.onSubmit}
+          style={styles.input}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 20,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  icon: { marginRight: 12 },
+  field: { flex: 1, justifyContent: 'center' },
+  hint: {
+    ...poppins({ size: 13, weight: 500, color: '#adacad', lineHeight: 1.5 }),
+    position: 'absolute',
+    left: 0,
+    right: 0,
+  },
+  input: { paddingVertical: 14, borderWidth: 0, textAlign: 'left' },
+});
