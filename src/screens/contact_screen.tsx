@@ -1,15 +1,180 @@
-import { StyleSheet, Text, View } from 'react-native';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { buildSettings } from '../core/build_settings';
+import { useContainer, useWatch } from '../core/state';
+import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { getContactsProvider } from '../presentation/view_provider/contact_list_provider';
+import { TitleAppBar } from '../widgets/title_app_bar';
 
+interface ContactIcon {
+  /** Names the channel for screen readers. */
+  channel: string;
+  draw(size: number, color: string): ReactElement;
+}
+
+const _icons: readonly ContactIcon[] = [
+  {
+    channel: 'Telepon',
+    draw: (size, color) => <MaterialIcons name="call" size={size} color={color} />,
+  },
+  {
+    channel: 'Email',
+    draw: (size, color) => <MaterialIcons name="mail" size={size} color={color} />,
+  },
+  {
+    channel: 'Instagram',
+    draw: (size, color) => <FontAwesome6 name="instagram" brand size={size} color={color} />,
+  },
+  {
+    channel: 'Facebook',
+    draw: (size, color) => <FontAwesome6 name="facebook" brand size={size} color={color} />,
+  },
+  {
+    channel: 'X',
+    draw: (size, color) => <FontAwesome6 name="x-twitter" brand size={size} color={color} />,
+  },
+  {
+    channel: 'YouTube',
+    draw: (size, color) => <FontAwesome6 name="youtube" brand size={size} color={color} />,
+  },
+];
+
+/**
+ * Cards top to bottom. The portal sends e-mail, telephone, X, Instagram, Facebook, YouTube, so
+ * each card takes the entry at a fixed position; the entries' `jenis` is not trusted.
+ */
+const _cards: readonly { position: number; icon: ContactIcon; kind: string }[] = [
+  { position: 1, icon: _icons[0], kind: 'call' },
+  { position: 0, icon: _icons[1], kind: 'email' },
+  { position: 3, icon: _icons[2], kind: 'instagram' },
+  { position: 4, icon: _icons[3], kind: 'facebook' },
+  { position: 2, icon: _icons[4], kind: 'x' },
+  { position: 5, icon: _icons[5], kind: 'youtube' },
+];
+
+/** What a card's tap launches: the launch kind and the whole address. */
+const _targets = new Map<string, { launchKind: string; address: (value: string) => string }>([
+  ['call', { launchKind: 'call', address: (value) => 'tel:' + value }],
+  ['email', { launchKind: 'email', address: (value) => 'mailto:' + value }],
+  [
+    'instagram',
+    { launchKind: 'socialMedia', address: (value) => buildSettings().instagramBaseUrl + value },
+  ],
+  [
+    'facebook',
+    { launchKind: 'socialMedia', address: (value) => buildSettings().facebookBaseUrl + value },
+  ],
+  ['x', { launchKind: 'socialMedia', address: (value) => buildSettings().twitterBaseUrl + value }],
+  [
+    'youtube',
+    { launchKind: 'socialMedia', address: (value) => buildSettings().youtubeBaseUrl + value },
+  ],
+]);
+
+const _launchKinds: readonly string[] = ['call', 'email', 'socialMedia'];
+
+/** Marks a card that has nothing to open yet. */
+const none = '-';
+
+/** The regency's six contact channels; a tap hands the address to another app. */
 export function ContactScreen() {
+  // _ContactScreenState
+  const container = useContainer();
+  const [contactProvider] = useState(() => container.read(getContactsProvider));
+
+  useEffect(() => {
+    // Not awaited: a failed load reaches the platform's report of unhandled rejections.
+    void contactProvider.init();
+  }, [contactProvider]);
+
+  useWatch(getContactsProvider);
+
+  function _card(value: string, icon: ContactIcon, kind: string) {
+    return (
+      <Pressable
+        key={icon.channel}
+        accessibilityRole="button"
+        accessibilityLabel={`${icon.channel}: ${value}`}
+        onPress={() => {
+          if (value === none) return;
+          const target = _targets.get(kind);
+          if (!target) throw new Error('Type not supported');
+          void _launchAction(target.launchKind, target.address(value));
+        }}
+      >
+        <Card mode="elevated">
+          <View style={styles.row}>
+            {icon.draw(24, AppColors.primary)}
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        </Card>
+      </Pressable>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text style={poppins({ size: 20, weight: 700 })}>Kontak</Text>
-    </View>
+    <>
+      <TitleAppBar title="Kontak" />
+      <SafeAreaView edges={['left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.body}>
+          {_cards.map((card) => {
+            const value = contactProvider.isLoaded
+              ? contactProvider.contacts[card.position]?.data
+              : undefined;
+            return value === undefined
+              ? _card(none, card.icon, none)
+              : _card(value, card.icon, card.kind);
+          })}
+        </ScrollView>
+      </SafeAreaView>
+    </>
   );
 }
 
+/**
+ * Opens the address in another app, or else in the in-app browser. Rejects with
+ * "Type not supported", the URL parser's error, or "Could not launch <uri>".
+ */
+async function _launchAction(kind: string, address: string): Promise<void> {
+  if (!_launchKinds.includes(kind)) throw new Error('Type not supported');
+  const uri = new URL(address);
+  try {
+    if (!(await _openInOtherApp(uri))) await _openInAppBrowser(uri);
+  } catch (cause) {
+    throw new Error('Could not launch ' + uri.href, { cause });
+  }
+}
+
+/** False when no app takes the address; other failures reject. */
+async function _openInOtherApp(uri: URL): Promise<boolean> {
+  if (!(await Linking.canOpenURL(uri.href))) return false;
+  try {
+    await Linking.openURL(uri.href);
+    return true;
+  } catch (error) {
+    // Android's answer when the app that canOpenURL saw is gone by the time of the launch.
+    if (error instanceof Error && /No Activity found/.test(error.message)) return false;
+    throw error;
+  }
+}
+
+async function _openInAppBrowser(uri: URL): Promise<void> {
+  if (uri.protocol !== 'http:' && uri.protocol !== 'https:') {
+    throw new TypeError('The in-app browser opens only http and https addresses');
+  }
+  await WebBrowser.openBrowserAsync(uri.href);
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  body: { padding: 16, gap: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 40, padding: 16 },
+  value: { ...poppins({ size: 16, weight: 500 }), flex: 1 },
 });

@@ -1,15 +1,76 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRead } from '../core/state';
+import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { getFaqsProvider } from '../presentation/view_provider/faq_list_provider';
+import { ExpansionPanelList } from '../widgets/expansion_panel_list';
+import { TitleAppBar } from '../widgets/title_app_bar';
 
+/** The questions and answers from the portal; open panels live in the shared records. */
 export function InfoScreen() {
+  // _InfoScreenState
+  const faqListProvider = useRead(getFaqsProvider);
+  const [isLoading, setIsLoading] = useState(true);
+  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // No failure handler: a failed load stays an unhandled rejection and the spinner stays.
+    void faqListProvider.init().then(() => {
+      if (mounted.current) setIsLoading(false);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [faqListProvider]);
+
+  function _renderFaqs() {
+    if (isLoading) return <ActivityIndicator style={styles.spinner} />;
+    const faqs = faqListProvider.faqs;
+    return (
+      <ExpansionPanelList
+        panels={faqs.map((entry) => ({
+          header: <Text style={styles.question}>{entry.faq ?? ''}</Text>,
+          body: <Text style={styles.answer}>{entry.description ?? ''}</Text>,
+          isExpanded: entry.isExpanded,
+        }))}
+        expansionCallback={(index, isExpanded) => {
+          faqs[index].isExpanded = isExpanded;
+          rebuild();
+        }}
+      />
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text style={poppins({ size: 20, weight: 700 })}>Informasi</Text>
-    </View>
+    <>
+      <TitleAppBar title="Informasi" />
+      <SafeAreaView edges={['left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            FAQ
+          </Text>
+          {_renderFaqs()}
+        </ScrollView>
+      </SafeAreaView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  body: { padding: 16 },
+  heading: { ...poppins({ size: 64, weight: 700 }), textAlign: 'center' },
+  spinner: { alignSelf: 'center' },
+  question: {
+    ...poppins({ size: 16, weight: 600, color: AppColors.third }),
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  answer: { ...poppins({ size: 14 }), paddingHorizontal: 16, paddingBottom: 16 },
 });

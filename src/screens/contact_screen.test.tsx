@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Linking } from 'react-native';
+// The native side of expo-web-browser, as jest-expo mocks it; the library's own code runs.
+import nativeBrowser from 'expo-web-browser/build/ExpoWebBrowser';
+
+import { ProviderContainer } from '../core/state';
+import { ContactModel } from '../domain/model/contact_model';
+import type { ContactRepository } from '../domain/repository/contact_repository';
+import { contactListProvider } from '../infrastructure/repository/provider';
+import { renderScreen } from '../../test/render_screen';
+import { captureUnhandledRejections } from '../../test/unhandled_rejections';
+import { ContactScreen } from './contact_screen';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        portalOrigin: 'http://127.0.0.1:8787',
+        instagramBaseUrl: 'https://www.instagram.com/',
+        facebookBaseUrl: 'https://www.facebook.com/',
+        twitterBaseUrl: 'https://twitter.com/',
+        youtubeBaseUrl: 'https://www.youtube.com/@',
+      },
+    },
+  },
+}));
+
+/** Each fetch waits until the test answers it. */
+class HeldContacts implements ContactRepository {
+  private readonly waiting: {
+    resolve(list: ContactModel[]): void;
+    reject(error: Error): void;
+  }[] = [];
+
+  get fetches(): number {
+    return this.waiting.length;
+  }
+
+  getContactList(): Promise<ContactModel[]> {
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  answer(fetch: number, list: ContactModel[]): Promise<void> {
+    return act(async () => this.waiting[fetch].resolve(list));
+  }
+
+  fail(fetch: number, error: Error): Promise<void> {
+    return act(async () => this.waiting[fetch].reject(error));
+  }
+}
+
+/** Entries as the portal sends them; `jenis` deliberately disagrees with the positions. */
+const contacts = (...values: (string | null)[]) =>
+  values.map((data, id) => ContactModel.fromJson({ id, jenis: 'youtube', data }));
+
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+let openInApp: jest.SpyInstance;
+let rejections: ReturnType<typeof captureUnhandledRejections> | undefined;
+
+beforeEach(() => {
+  // The platform mocks are shared jest.fn()s: reset what earlier tests taught them.
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+  openInApp = jest
+    .spyOn(nativeBrowser, 'openBrowserAsync')
+    .mockReset()
+    .mockResolvedValue({ type: 'opened' });
+});
+
+afterEach(() => {
+  rejections?.restore();
+  rejections = undefined;
+  jest.restoreAllMocks();
+});
+
+function renderContacts(repository = new HeldContacts(), container?: ProviderContainer) {
+  renderScreen(ContactScreen, {
+    container,
+    overrides: [contactListProvider.overrideWith(() => repository)],
+  });
+  return repository;
+}
+
+const cardLabels = () =>
+  screen.getAllByRole('button').map((card) => card.props.accessibilityLabel as string);
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const settle = () => act(async () => {});
+
+const glyphs = [
+  'call',
+  'mail',
+  'instagram brand',
+  'facebook brand',
+  'x-twitter brand',
+  'youtube brand',
+];
+
+it('shows six inert "-" cards, each with its own icon, until the list has loaded', async () => {
+  const repository = renderContacts();
+  expect(repository.fetches).toBe(1);
+  expect(cardLabels()).toEqual([
+    'Telepon: -',
+    'Email: -',
+    'Instagram: -',
+    'Facebook: -',
+    'X: -',
+    'YouTube: -',
+  ]);
+  expect(screen.getAllByText('-')).toHaveLength(6);
+  const icons = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === MaterialIcons || node.type === FontAwesome6,
+  );
+  expect(
+    icons.map((icon: { props: { name: string; brand?: true } }) =>
+      icon.props.brand ? `${icon.props.name} brand` : icon.props.name,
+    ),
+  ).toEqual(glyphs);
+  for (const label of cardLabels()) tap(label);
+  await settle();
+  expect(canOpen).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+});
+
+it('feeds the cards by position, whatever the entries say they are', async () => {
+  const repository = renderContacts();
+  await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
+  expect(cardLabels()).toEqual([
+    'Telepon: B',
+    'Email: A',
+    'Instagram: D',
+    'Facebook: E',
+    'X: C',
+    'YouTube: F',
+  ]);
+});
+
+it.each([
+  ['Telepon: B', 'tel:B'],
+  ['Email: A', 'mailto:A'],
+  ['Instagram: D', 'https://www.instagram.com/D'],
+  ['Facebook: E', 'https://www.facebook.com/E'],
+  ['X: C', 'https://twitter.com/C'],
+  ['YouTube: F', 'https://www.youtube.com/@F'],
+])('a tap on "%s" opens %s in another app', async (label, address) => {
+  const repository = renderContacts();
+  await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
+  tap(label);
+  await waitFor(() => expect(open).toHaveBeenCalledWith(address));
+  expect(canOpen).toHaveBeenCalledWith(address);
+  expect(openInApp).not.toHaveBeenCalled();
+});
+
+it('opens the same profile again on a second tap', async () => {
+  const repository = renderContacts();
+  await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
+  tap('Instagram: D');
+  tap('Instagram: D');
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+  expect(open.mock.calls).toEqual([
+    ['https://www.instagram.com/D'],
+    ['https://www.instagram.com/D'],
+  ]);
+});
+
+it.each([
+  ['a value that is itself "-"', contacts('A', '-', 'C', 'D', 'E', 'F'), 'Telepon: -'],
+  ['an entry without data', contacts(null, 'B', 'C', 'D', 'E', 'F'), 'Email: -'],
+  ['a list too short to reach the card', contacts('A', 'B', 'C', 'D', 'E'), 'YouTube: -'],
+])('%s leaves that card inert', async (_, list, label) => {
+  const repository = renderContacts();
+  await repository.answer(0, list);
+  tap(label);
+  await settle();
+  expect(canOpen).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+  expect(screen.getAllByText('-')).toHaveLength(1);
+});
+
+it.each([
+  ['no app is registered for it', () => canOpen.mockResolvedValue(false)],
+  [
+    'the app is gone by the time of the launch',
+    () =>
+      open.mockRejectedValue(
+        new Error("Could not open URL 'https://www.youtube.com/@F': No Activity found to handle"),
+      ),
+  ],
+])('opens a profile in the in-app browser when %s', async (_, arrange) => {
+  arrange();
+  const repository = renderContacts();
+  await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
+  tap('YouTube: F');
+  await waitFor(() =>
+    expect(openInApp).toHaveBeenCalledWith('https://www.youtube.com/@F', expect.anything()),
+  );
+});
+
+it.each([
+  ['no app takes it', 'Telepon: B', 'tel:B', 0, () => canOpen.mockResolvedValue(false)],
+  [
+    'the launcher fails',
+    'Facebook: E',
+    'https://www.facebook.com/E',
+    0,
+    () => open.mockRejectedValue(new Error('Activity is finishing')),
+  ],
+  [
+    'the in-app browser fails',
+    'X: C',
+    'https://twitter.com/C',
+    1,
+    () => {
+      canOpen.mockResolvedValue(false);
+      openInApp.mockRejectedValue(new Error('No browser'));
+    },
+  ],
+])(
+  'when %s, the launch ends unhandled with "Could not launch"',
+  async (_, label, uri, inApp, arrange) => {
+    arrange();
+    rejections = captureUnhandledRejections();
+    const repository = renderContacts();
+    await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
+    tap(label);
+    await waitFor(() => expect(rejections?.reasons).toHaveLength(1));
+    expect((rejections?.reasons[0] as Error).message).toBe(`Could not launch ${uri}`);
+    expect(openInApp).toHaveBeenCalledTimes(inApp);
+    expect(cardLabels()).toContain(label);
+  },
+);
+
+it('keeps the "-" cards when the load fails, leaving the failure unhandled', async () => {
+  rejections = captureUnhandledRejections();
+  const repository = renderContacts();
+  await repository.fail(0, new Error('something went wrong'));
+  await waitFor(() => expect(rejections?.reasons).toHaveLength(1));
+  expect((rejections?.reasons[0] as Error).message).toBe('something went wrong');
+  expect(screen.getAllByText('-')).toHaveLength(6);
+});
+
+it('shows the last values at once on a new visit, then the newly loaded ones', async () => {
+  const repository = new HeldContacts();
+  const container = new ProviderContainer({
+    overrides: [contactListProvider.overrideWith(() => repository)],
+  });
+  renderContacts(repository, container);
+  await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
+  screen.unmount();
+
+  renderContacts(repository, container);
+  expect(repository.fetches).toBe(2);
+  expect(cardLabels()[0]).toBe('Telepon: B');
+  await repository.answer(1, contacts('a', 'b', 'c', 'd', 'e', 'f'));
+  expect(cardLabels()).toEqual([
+    'Telepon: b',
+    'Email: a',
+    'Instagram: d',
+    'Facebook: e',
+    'X: c',
+    'YouTube: f',
+  ]);
+});

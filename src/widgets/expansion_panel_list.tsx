@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Surface, useTheme } from 'react-native-paper';
+
+export interface ExpansionPanel {
+  header: ReactNode;
+  body: ReactNode;
+  isExpanded: boolean;
+}
+
+const durationMs = 200;
+
+/**
+ * A column of panels whose bodies open under their headers. Only the button at the end of a
+ * header toggles: it reports the panel's position and the state the panel is to take, and the
+ * owner decides.
+ */
+export function ExpansionPanelList(props: {
+  panels: readonly ExpansionPanel[];
+  expansionCallback: (index: number, isExpanded: boolean) => void;
+}) {
+  return (
+    <Surface elevation={1} style={styles.list}>
+      {props.panels.map((panel, index) => (
+        <View key={index}>
+          {index > 0 && <Divider />}
+          <Panel panel={panel} onToggle={() => props.expansionCallback(index, !panel.isExpanded)} />
+        </View>
+      ))}
+    </Surface>
+  );
+}
+
+function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
+  const expanded = props.panel.isExpanded;
+  const theme = useTheme();
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const [bodyHeight, setBodyHeight] = useState(0);
+
+  useEffect(() => {
+    // Height is a layout property, which the native driver cannot animate.
+    Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: false,
+    }).start();
+  }, [expanded, progress]);
+
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] });
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <View style={styles.headerContent}>{props.panel.header}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? 'Tutup jawaban' : 'Buka jawaban'}
+          accessibilityState={{ expanded }}
+          // The web build reads only the aria form of the state.
+          aria-expanded={expanded}
+          onPress={props.onToggle}
+          style={styles.button}
+        >
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <MaterialIcons name="expand-more" size={24} color={theme.colors.onSurfaceVariant} />
+          </Animated.View>
+        </Pressable>
+      </View>
+      <Animated.View style={[styles.clip, { height }]} aria-hidden={!expanded}>
+        {/* Laid out on its own so that it reports its full height while the clip is shut. */}
+        <View
+          style={styles.body}
+          onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+        >
+          {props.panel.body}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { borderRadius: 4, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
+  headerContent: { flex: 1 },
+  button: { padding: 12, marginEnd: 4 },
+  clip: { overflow: 'hidden' },
+  body: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
