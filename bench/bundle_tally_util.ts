@@ -7,7 +7,7 @@ type RawSourceMap = { sources?: string[]; mappings?: string };
 // Mostly Metro's per-module wrapper and dependency list, which no source owns.
 const UNMAPPED = '(unmapped: module wrappers)';
 
-export type PackageShare = { name: string; bytes: number };
+export type Share = { name: string; bytes: number };
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64_VALUE = new Map([...BASE64].map((char, index) => [char, index]));
@@ -32,6 +32,13 @@ function decodeSegment(segment: string): number[] {
   return fields;
 }
 
+/** A bundled source's path inside its package, or inside the app for the app's own code. */
+export function fileOf(source: string): string {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  return at < 0 ? path.replace(/^\/+/, '') : path.slice(at + 'node_modules/'.length);
+}
+
 /** The npm package a bundled source belongs to, or the app's own code. */
 export function packageOf(source: string): string {
   const path = source.replace(/\\/g, '/');
@@ -47,7 +54,11 @@ export function packageOf(source: string): string {
  * line without any source is given to the source after the last one seen: Metro lists sources in
  * module order.
  */
-export function tallyBundle(code: string, map: RawSourceMap): Map<string, number> {
+export function tallyBundle(
+  code: string,
+  map: RawSourceMap,
+  ownerOf: (source: string) => string = packageOf,
+): Map<string, number> {
   const sources = map.sources ?? [];
   const lines = code.split('\n');
   const tally = new Map<string, number>();
@@ -62,7 +73,7 @@ export function tallyBundle(code: string, map: RawSourceMap): Map<string, number
       .map(decodeSegment);
     if (line.startsWith('__d(') && segments.every((fields) => fields.length < 4)) {
       lastSeen += 1;
-      add(packageOf(sources[lastSeen] ?? ''), Buffer.byteLength(line) + 1);
+      add(ownerOf(sources[lastSeen] ?? ''), Buffer.byteLength(line) + 1);
       return;
     }
     let column = 0;
@@ -75,7 +86,7 @@ export function tallyBundle(code: string, map: RawSourceMap): Map<string, number
       if (fields.length >= 4) {
         sourceIndex += fields[1];
         lastSeen = Math.max(lastSeen, sourceIndex);
-        owner = packageOf(sources[sourceIndex] ?? '');
+        owner = ownerOf(sources[sourceIndex] ?? '');
       } else {
         owner = UNMAPPED;
       }
@@ -85,17 +96,17 @@ export function tallyBundle(code: string, map: RawSourceMap): Map<string, number
   return tally;
 }
 
-/** The largest contributors over every `.js` file (with its `.map`) of an export. */
-export function tallyExport(exportDir: string, top: number): PackageShare[] {
+/** Bytes by owner over every `.js` file (with its `.map`) of an export, largest first. */
+export function tallyExport(
+  exportDir: string,
+  ownerOf: (source: string) => string = packageOf,
+): Share[] {
   const total = new Map<string, number>();
   for (const path of listFiles(exportDir).filter((file) => file.endsWith('.js'))) {
     if (!existsSync(`${path}.map`)) continue;
     const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as RawSourceMap;
-    for (const [name, bytes] of tallyBundle(readFileSync(path, 'utf8'), map))
+    for (const [name, bytes] of tallyBundle(readFileSync(path, 'utf8'), map, ownerOf))
       total.set(name, (total.get(name) ?? 0) + bytes);
   }
-  return [...total]
-    .map(([name, bytes]) => ({ name, bytes }))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, top);
+  return [...total].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { tallyExport } from './bundle_tally_util';
+import { fileOf, packageOf, tallyExport, type Share } from './bundle_tally_util';
 import { CPU_THROTTLING_RATE, coldLoad, launchChromium, median } from './cold_load_util';
 import {
   BuildError,
@@ -99,15 +99,20 @@ function ratioRow(
   };
 }
 
+function printShares(title: string, shares: Share[], top: number): void {
+  console.log(title);
+  for (const share of shares.slice(0, top))
+    console.log(`  ${formatBytes(share.bytes).padStart(9)}  ${share.name}`);
+}
+
 async function printTally(projectDir: string, outDir: string): Promise<void> {
-  log('a size budget is missed: web bundle bytes (before gzip) by package');
   const mapped = join(outDir, 'web_mapped');
   await exportApp(projectDir, 'web', mapped, true);
-  const shares = tallyExport(mapped, 15);
-  const total = shares.reduce((sum, share) => sum + share.bytes, 0);
-  for (const share of shares)
-    console.log(`  ${formatBytes(share.bytes).padStart(9)}  ${share.name}`);
-  console.log(`  ${formatBytes(total).padStart(9)}  (these ${shares.length} together)`);
+  const packages = tallyExport(mapped, packageOf);
+  const total = packages.reduce((sum, share) => sum + share.bytes, 0);
+  log(`a size budget is missed; the web bundle holds ${formatBytes(total)} before gzip`);
+  printShares('largest packages:', packages, 15);
+  printShares('largest files:', tallyExport(mapped, fileOf), 10);
 }
 
 async function main(): Promise<number> {
@@ -187,6 +192,7 @@ async function main(): Promise<number> {
         log(`${file}: ${result.status} (${result.reason})`);
         continue;
       }
+      log(`${file}: ${result.rows.length} figure(s)`);
       for (const row of result.rows)
         rows.push({
           measure: row.name,
