@@ -51,12 +51,14 @@ describe('the shell', () => {
     await app.skipSplash();
     const requests: string[] = [];
     page.on('request', (request: Request) => requests.push(new URL(request.url()).pathname));
+    const faqRequest = page.waitForRequest((request) => request.url().endsWith('/api/faq'));
 
     await page.getByRole('tab', { name: 'Informasi', exact: true }).click();
 
     await page.getByRole('heading', { name: 'Informasi', exact: true }).waitFor();
     expect(await selectedTabs(app)).toEqual(['false', 'false', 'false', 'true']);
     await page.getByText('FAQ', { exact: true }).waitFor({ state: 'visible' });
+    await faqRequest;
     expect(requests).not.toContain('/cctv.html');
     expect(requests).not.toContain('/api/contact');
     await app.screenshot('3-informasi');
