@@ -39,6 +39,8 @@ const styles = StyleSheet.create({
     margin: 5,
     backgroundColor: '#ffffff',
     borderRadius: 15,
+    // A long name wraps inside the card instead of running over its neighbours.
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,

@@ -18,6 +18,11 @@ const controllerDurationMs = 300;
 const snapDurationMs = 300;
 const viewportFraction = 0.8;
 const enlargeFactor = 0.3;
+/** The shrink of a side slide follows this curve of its closeness to the centre. */
+const enlargeCurve = Easing.bezier(0, 0, 0.58, 1);
+/** Distances from the centre, in pages, at which the scale is sampled. */
+const scaleSteps = [-1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1];
+const scaleAtSteps = scaleSteps.map((d) => enlargeCurve(1 - Math.abs(d) * enlargeFactor));
 /** A release faster than this (pages per ms of drag velocity) turns the page. */
 const flingVelocity = 0.3;
 
@@ -255,8 +260,8 @@ function CarouselPageImpl<T>(props: CarouselPageProps<T>) {
     extrapolate: 'extend',
   });
   const scale = position.interpolate({
-    inputRange: around,
-    outputRange: [1 - enlargeFactor, 1, 1 - enlargeFactor],
+    inputRange: scaleSteps.map((d) => page + d),
+    outputRange: scaleAtSteps,
     extrapolate: 'clamp',
   });
   return (

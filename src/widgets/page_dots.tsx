@@ -15,7 +15,7 @@ function PageDotsImpl(props: { count: number; current: number; onTap: (index: nu
         key={i}
         accessibilityRole="button"
         accessibilityLabel={`Banner ${i + 1}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => props.onTap(i)}
         style={[styles.dot, { backgroundColor: selected ? highlight : AppColors.gray }]}
       />

@@ -31,6 +31,8 @@ export function SearchField(props: { onChangeText: (text: string) => void; onSub
           placeholderTextColor="transparent"
           returnKeyType="search"
           submitBehavior="submit"
+          // The web build knows only the older prop; on Android submitBehavior wins.
+          blurOnSubmit={false}
           autoCorrect={false}
           onChangeText={(text) => {
             setIsEmpty(text.length === 0);
@@ -61,5 +63,5 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
   },
-  input: { paddingVertical: 14, borderWidth: 0, textAlign: 'left' },
+  input: { paddingVertical: 14, borderWidth: 0, outlineWidth: 0, textAlign: 'left' },
 });

@@ -1,0 +1,95 @@
+import { openApp, type OpenApp } from './harness';
+
+interface Envelope<T> {
+  data: T[];
+}
+
+/** What the portal serves now, to compare the page with. */
+async function served<T>(app: OpenApp, path: string): Promise<T[]> {
+  const reply = await fetch(`${app.portal.origin}/api${path}`);
+  return ((await reply.json()) as Envelope<T>).data;
+}
+
+const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
+const dots = (app: OpenApp) => app.page.getByRole('button', { name: /^Banner \d+$/ });
+const searchBox = (app: OpenApp) => app.page.getByLabel('Cari aplikasi', { exact: true });
+const noMatch = 'Data Aplikasi Tidak Ditemukan';
+
+async function loadedHome(): Promise<OpenApp> {
+  const app = await openApp();
+  await app.skipSplash();
+  await cards(app).first().waitFor({ state: 'visible' });
+  return app;
+}
+
+describe('the home page', () => {
+  it('shows the fallback caption, the search field and a spinner before any reply', async () => {
+    const app = await openApp();
+    await app.portal.setFault('/app', 'stall');
+    await app.portal.setFault('/banner', 'stall');
+    await app.skipSplash();
+    const { page } = app;
+
+    await page.getByText('Kabupaten Tavirun', { exact: true }).waitFor({ state: 'visible' });
+    await searchBox(app).waitFor({ state: 'visible' });
+    await page.getByRole('progressbar').first().waitFor({ state: 'visible' });
+    expect(await cards(app).count()).toBe(0);
+    expect(await dots(app).count()).toBe(0);
+    await app.screenshot('1-first-visit');
+  });
+
+  it('shows the caption in lines, every catalogue card and one dot per banner', async () => {
+    const app = await loadedHome();
+    const { page } = app;
+    const [setting] = await served<{ data: string }>(app, '/app');
+    const apps = await served<{ nama: string | null }>(app, '/app');
+    const banners = await served<{ judul: string }>(app, '/banner');
+
+    const lines = setting.data.split('\\n');
+    const caption = page.getByText(lines[0], { exact: false }).first();
+    expect((await caption.innerText()).split('\n')).toEqual(lines);
+    await expect(cards(app).count()).resolves.toBe(apps.length);
+    await dots(app).first().waitFor({ state: 'visible' });
+    expect(await dots(app).count()).toBe(banners.length);
+    expect(await dots(app).first().getAttribute('aria-selected')).toBe('true');
+    await page.getByText(banners[0].judul, { exact: true }).first().waitFor({ state: 'visible' });
+    await app.screenshot('2-loaded');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('filters on the search key and tells of a search without a match', async () => {
+    const app = await loadedHome();
+    const { page } = app;
+    const total = await cards(app).count();
+
+    await searchBox(app).fill('pajak');
+    expect(await cards(app).count()).toBe(total);
+    await searchBox(app).press('Enter');
+    await page
+      .getByRole('button', { name: 'Buka Sistem Informasi Pajak Daerah' })
+      .waitFor({ state: 'visible' });
+    expect(await cards(app).count()).toBe(1);
+    expect(await page.getByText(noMatch).count()).toBe(0);
+    await app.screenshot('3-match');
+
+    await searchBox(app).fill('tidak ada aplikasi ini');
+    await searchBox(app).press('Enter');
+    await page.getByText(noMatch, { exact: true }).waitFor({ state: 'visible' });
+    expect(await cards(app).count()).toBe(total);
+    expect(app.logs).toContain('Current state: []');
+    await expect(
+      searchBox(app).evaluate((field) => field === document.activeElement),
+    ).resolves.toBe(true);
+    await app.screenshot('4-no-match');
+  });
+
+  it('opens a tapped card in the web app page', async () => {
+    const app = await loadedHome();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Buka Dukcapil Online', exact: true }).click();
+    await page.getByRole('heading', { name: 'Dukcapil Online', exact: true }).waitFor();
+    const frame = page.locator('iframe[title="Halaman aplikasi"]');
+    expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/apps/dukcapil/');
+    await app.screenshot('5-opened');
+  });
+});
