@@ -111,7 +111,7 @@ export function ContactScreen() {
       >
         <Card mode="elevated">
           <View style={styles.row}>
-            {icon.draw(24, AppColors.primary)}
+            <View style={styles.icon}>{icon.draw(24, AppColors.primary)}</View>
             <Text style={styles.value}>{value}</Text>
           </View>
         </Card>
@@ -176,5 +176,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 40, padding: 16 },
+  // A square box like the icons' own, so that the values line up although glyphs differ in width.
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   value: { ...poppins({ size: 16, weight: 500 }), flex: 1 },
 });
