@@ -1,7 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync } from 'expo-font';
 import { Image } from 'expo-image';
 import { Animated, Dimensions, RefreshControl } from 'react-native';
 
@@ -111,9 +108,6 @@ function selectedDots(): string[] {
 }
 
 let log: jest.SpyInstance;
-
-// Icons draw once their fonts are in.
-beforeAll(() => loadAsync({ ...MaterialIcons.font, ...Feather.font }));
 
 beforeEach(() => {
   jest.useFakeTimers();
