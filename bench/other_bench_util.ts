@@ -39,6 +39,21 @@ function entryOf(loaded: Record<string, unknown>): BenchFunction | undefined {
   return unique.length === 1 ? unique[0] : undefined;
 }
 
+// Well above what a bench takes here (a few minutes); one that hangs must not keep the whole run
+// from printing.
+const BENCH_TIME_LIMIT_MS = 8 * 60_000;
+
+function withinTimeLimit(work: unknown, limitMs: number): Promise<unknown> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no result within ${limitMs / 60_000} min`)),
+      limitMs,
+    );
+  });
+  return Promise.race([Promise.resolve(work), limit]).finally(() => clearTimeout(timer));
+}
+
 export async function runOtherBench(dir: string, file: string): Promise<OtherBenchResult> {
   const path = join(dir, file);
   if (!existsSync(path)) return { file, status: 'skipped', reason: 'not present' };
@@ -46,7 +61,7 @@ export async function runOtherBench(dir: string, file: string): Promise<OtherBen
     const loaded = (await import(path)) as Record<string, unknown>;
     const entry = entryOf(loaded);
     if (!entry) return { file, status: 'skipped', reason: 'exports no single bench function' };
-    const returned: unknown = await entry();
+    const returned = await withinTimeLimit(entry(), BENCH_TIME_LIMIT_MS);
     const figures = (Array.isArray(returned) ? returned : [returned]).map(toBenchRow);
     const rows = figures.filter((row): row is BenchRow => row !== undefined);
     if (rows.length === 0 || rows.length !== figures.length)

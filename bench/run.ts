@@ -117,6 +117,15 @@ async function printTally(projectDir: string, outDir: string): Promise<void> {
 
 async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'lantera-bench-'));
+  // An interrupted run leaves no blank app or exports behind.
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ] as const)
+    process.once(signal, () => {
+      rmSync(work, { recursive: true, force: true, maxRetries: 5 });
+      process.exit(code);
+    });
   try {
     const blankDir = join(work, 'blank');
     log(`work folder ${work}`);
@@ -215,7 +224,7 @@ async function main(): Promise<number> {
     console.error(`[bench] build failed: ${error.message}`);
     return 1;
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
