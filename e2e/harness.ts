@@ -61,6 +61,8 @@ export interface OpenApp {
 export interface OpenAppOptions {
   /** The path to open under the portal's origin; the app's root by default. */
   path?: string;
+  /** Another server of the web app to open instead of the portal's origin (a second build). */
+  origin?: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -170,7 +172,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     },
   };
   openApps.add(app);
-  await page.goto(`${state.origin}${options.path ?? '/'}`);
+  await page.goto(`${options.origin ?? state.origin}${options.path ?? '/'}`);
   return app;
 }
 
