@@ -3,12 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope } from './core/state';
 import { poppinsFonts } from './global/text_style';
-import { appTheme, navigationTheme } from './global/theme';
+import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
 import type { RootStackParamList } from './screens/navigation_types';
 import { RouteScreen } from './screens/route_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -29,7 +28,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <ThemeProvider value={appTheme}>
         <SnackBarHost>
           <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
@@ -39,7 +38,7 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         </SnackBarHost>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope, type Override } from '../src/core/state';
-import { appTheme } from '../src/global/theme';
+import { appTheme, ThemeProvider } from '../src/global/theme';
 import { SnackBarHost } from '../src/widgets/snack_bar';
 import type { RootStackParamList } from '../src/screens/navigation_types';
 
@@ -44,7 +43,7 @@ export function renderScreen(
   const utils = render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={appTheme}>
+        <ThemeProvider value={appTheme}>
           <SnackBarHost>
             <NavigationContainer ref={navigation}>
               <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
@@ -59,7 +58,7 @@ export function renderScreen(
               </Stack.Navigator>
             </NavigationContainer>
           </SnackBarHost>
-        </PaperProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </ProviderScope>,
   );

@@ -1,16 +1,28 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
 
 import { themeColors } from './theme_colors';
 
+/** The colours every widget of ours reads: the Material 3 scheme, and whether it is dark. */
+export interface AppTheme {
+  readonly dark: boolean;
+  readonly colors: typeof themeColors;
+}
+
 /**
- * Material 3 with the light scheme of the seed 0xFF06DE9D. Components whose colours the app
+ * Material 3 with the light scheme of the seed 0xFF06DE9D. Widgets whose colours the app
  * does not set (spinners, progress bars, refresh indicator, snack bars) take them from here.
  */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...themeColors, elevation: { ...themeColors.elevation } },
-};
+export const appTheme: AppTheme = { dark: false, colors: themeColors };
+
+const ThemeContext = createContext<AppTheme>(appTheme);
+
+/** Gives the widgets below it their theme. */
+export const ThemeProvider = ThemeContext.Provider;
+
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
 
 /** The navigation's own colours (screen background, cards, borders) from the same scheme. */
 export const navigationTheme: Theme = {

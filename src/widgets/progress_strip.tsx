@@ -1,16 +1,26 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+
+import { useAppTheme } from '../global/theme';
 
 /** The thin load bar over a web frame's top edge; gone once the load reports 1.0. */
 export function ProgressStrip(props: { progress: number }) {
+  const theme = useAppTheme();
   if (props.progress >= 1) return null;
+  const percent = Math.round(Math.max(0, props.progress) * 100);
   return (
-    <View style={styles.strip} pointerEvents="none">
-      <ProgressBar progress={props.progress} accessibilityLabel="Memuat halaman" />
+    <View
+      style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuat halaman"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <View style={[styles.bar, { width: `${percent}%`, backgroundColor: theme.colors.primary }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, overflow: 'hidden' },
+  bar: { height: 4 },
 });
