@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking } from 'react-native';
 // The native side of expo-web-browser, as jest-expo mocks it; the library's own code runs.
 import nativeBrowser from 'expo-web-browser/build/ExpoWebBrowser';
@@ -9,6 +7,7 @@ import { ProviderContainer } from '../core/state';
 import { ContactModel } from '../domain/model/contact_model';
 import type { ContactRepository } from '../domain/repository/contact_repository';
 import { contactListProvider } from '../infrastructure/repository/provider';
+import { BrandIcon, MaterialIcon } from '../widgets/icons';
 import { renderScreen } from '../../test/render_screen';
 import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { ContactScreen } from './contact_screen';
@@ -112,11 +111,11 @@ it('shows six inert "-" cards, each with its own icon, until the list has loaded
   ]);
   expect(screen.getAllByText('-')).toHaveLength(6);
   const icons = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === MaterialIcons || node.type === FontAwesome6,
+    (node: { type: unknown }) => node.type === MaterialIcon || node.type === BrandIcon,
   );
   expect(
-    icons.map((icon: { props: { name: string; brand?: true } }) =>
-      icon.props.brand ? `${icon.props.name} brand` : icon.props.name,
+    icons.map((icon: { type: unknown; props: { name: string } }) =>
+      icon.type === BrandIcon ? `${icon.props.name} brand` : icon.props.name,
     ),
   ).toEqual(glyphs);
   for (const label of cardLabels()) tap(label);

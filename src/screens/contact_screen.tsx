@@ -1,16 +1,16 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../core/build_settings';
 import { useContainer, useWatch } from '../core/state';
 import { AppColors } from '../global/color';
+import { elevated } from '../global/elevation';
 import { poppins } from '../global/text_style';
+import { useAppTheme } from '../global/theme';
 import { getContactsProvider } from '../presentation/view_provider/contact_list_provider';
+import { BrandIcon, MaterialIcon } from '../widgets/icons';
 import { TitleAppBar } from '../widgets/title_app_bar';
 
 interface ContactIcon {
@@ -22,27 +22,27 @@ interface ContactIcon {
 const _icons: readonly ContactIcon[] = [
   {
     channel: 'Telepon',
-    draw: (size, color) => <MaterialIcons name="call" size={size} color={color} />,
+    draw: (size, color) => <MaterialIcon name="call" size={size} color={color} />,
   },
   {
     channel: 'Email',
-    draw: (size, color) => <MaterialIcons name="mail" size={size} color={color} />,
+    draw: (size, color) => <MaterialIcon name="mail" size={size} color={color} />,
   },
   {
     channel: 'Instagram',
-    draw: (size, color) => <FontAwesome6 name="instagram" brand size={size} color={color} />,
+    draw: (size, color) => <BrandIcon name="instagram" size={size} color={color} />,
   },
   {
     channel: 'Facebook',
-    draw: (size, color) => <FontAwesome6 name="facebook" brand size={size} color={color} />,
+    draw: (size, color) => <BrandIcon name="facebook" size={size} color={color} />,
   },
   {
     channel: 'X',
-    draw: (size, color) => <FontAwesome6 name="x-twitter" brand size={size} color={color} />,
+    draw: (size, color) => <BrandIcon name="x-twitter" size={size} color={color} />,
   },
   {
     channel: 'YouTube',
-    draw: (size, color) => <FontAwesome6 name="youtube" brand size={size} color={color} />,
+    draw: (size, color) => <BrandIcon name="youtube" size={size} color={color} />,
   },
 ];
 
@@ -95,6 +95,7 @@ export function ContactScreen() {
   }, [contactProvider]);
 
   useWatch(getContactsProvider);
+  const theme = useAppTheme();
 
   function _card(value: string, icon: ContactIcon, kind: string) {
     return (
@@ -109,12 +110,12 @@ export function ContactScreen() {
           void _launchAction(target.launchKind, target.address(value));
         }}
       >
-        <Card mode="elevated">
+        <View style={[styles.card, elevated(theme, 1)]}>
           <View style={styles.row}>
             <View style={styles.icon}>{icon.draw(24, AppColors.primary)}</View>
             <Text style={styles.value}>{value}</Text>
           </View>
-        </Card>
+        </View>
       </Pressable>
     );
   }
@@ -175,6 +176,7 @@ async function _openInAppBrowser(uri: URL): Promise<void> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 15 },
+  card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 40, padding: 16 },
   // A square box like the icons' own, so that the values line up although glyphs differ in width.
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRead } from '../core/state';
@@ -8,6 +7,7 @@ import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 import { getFaqsProvider } from '../presentation/view_provider/faq_list_provider';
 import { ExpansionPanelList } from '../widgets/expansion_panel_list';
+import { Spinner } from '../widgets/spinner';
 import { TitleAppBar } from '../widgets/title_app_bar';
 
 /** The questions and answers from the portal; open panels live in the shared records. */
@@ -30,7 +30,7 @@ export function InfoScreen() {
   }, [faqListProvider]);
 
   function _renderFaqs() {
-    if (isLoading) return <ActivityIndicator style={styles.spinner} />;
+    if (isLoading) return <Spinner style={styles.spinner} />;
     const faqs = faqListProvider.faqs;
     return (
       <ExpansionPanelList

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { grantedResources } from '../core/web/permission_grant';
 import { parseWebAddress } from '../core/web/web_address';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { MaterialIcon } from '../widgets/icons';
 import { ProgressStrip } from '../widgets/progress_strip';
 import { useSnackBar } from '../widgets/snack_bar';
 import { WebFrame } from '../widgets/web_frame';
@@ -104,7 +104,7 @@ export function WebviewScreen({ route, navigation }: Props) {
 }
 
 function BarButton(props: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialIcon>['name'];
   label: string;
   onPress(): void;
 }) {
@@ -116,7 +116,7 @@ function BarButton(props: {
       hitSlop={4}
       style={styles.button}
     >
-      <MaterialIcons name={props.icon} size={30} color="#ffffff" />
+      <MaterialIcon name={props.icon} size={30} color="#ffffff" />
     </Pressable>
   );
 }

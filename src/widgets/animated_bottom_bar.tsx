@@ -1,8 +1,9 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../global/theme';
+import { SolidIcon } from './icons';
 
 export interface BottomBarItem {
   /** A glyph of Font Awesome 6 Solid. */
@@ -25,7 +26,7 @@ export function AnimatedBottomBar(props: {
   onTap: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View
       accessibilityRole="tablist"
@@ -89,7 +90,7 @@ function BarItem(props: {
       onPress={props.onPress}
     >
       <Animated.View style={[styles.item, { width, backgroundColor }]}>
-        <FontAwesome6 name={item.icon} solid size={24} color={color} />
+        <SolidIcon name={item.icon} size={24} color={color} />
         {selected ? (
           <Text numberOfLines={1} style={[styles.label, { color }]}>
             {item.label}

@@ -1,7 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Surface, useTheme } from 'react-native-paper';
+
+import { elevated } from '../global/elevation';
+import { useAppTheme } from '../global/theme';
+import { MaterialIcon } from './icons';
 
 export interface ExpansionPanel {
   header: ReactNode;
@@ -20,21 +22,24 @@ export function ExpansionPanelList(props: {
   panels: readonly ExpansionPanel[];
   expansionCallback: (index: number, isExpanded: boolean) => void;
 }) {
+  const theme = useAppTheme();
   return (
-    <Surface elevation={1} style={styles.list}>
+    <View style={[styles.list, elevated(theme, 1)]}>
       {props.panels.map((panel, index) => (
         <View key={index}>
-          {index > 0 && <Divider />}
+          {index > 0 && (
+            <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+          )}
           <Panel panel={panel} onToggle={() => props.expansionCallback(index, !panel.isExpanded)} />
         </View>
       ))}
-    </Surface>
+    </View>
   );
 }
 
 function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
   const expanded = props.panel.isExpanded;
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
   const [bodyHeight, setBodyHeight] = useState(0);
 
@@ -64,7 +69,7 @@ function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
           style={styles.button}
         >
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialIcons name="expand-more" size={24} color={theme.colors.onSurfaceVariant} />
+            <MaterialIcon name="expand-more" size={24} color={theme.colors.onSurfaceVariant} />
           </Animated.View>
         </Pressable>
       </View>
@@ -83,6 +88,7 @@ function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
 
 const styles = StyleSheet.create({
   list: { borderRadius: 4, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
   headerContent: { flex: 1 },
   button: { padding: 12, marginEnd: 4 },

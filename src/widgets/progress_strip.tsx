@@ -11,6 +11,7 @@ export function ProgressStrip(props: { progress: number }) {
     <View
       style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
       pointerEvents="none"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat halaman"
       accessibilityValue={{ min: 0, max: 100, now: percent }}

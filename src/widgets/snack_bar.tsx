@@ -2,12 +2,17 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { elevated } from '../global/elevation';
+import { useAppTheme } from '../global/theme';
 
 interface SnackBarRequest {
   id: number;
@@ -21,6 +26,9 @@ interface SnackBarMessenger {
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+const fadeInMs = 200;
+const fadeOutMs = 100;
 
 /** The app-wide host of snack bars, placed once above the navigation. */
 export function SnackBarHost(props: { children: ReactNode }) {
@@ -47,15 +55,7 @@ export function SnackBarHost(props: { children: ReactNode }) {
     <MessengerContext.Provider value={messenger}>
       {props.children}
       {/* A new element per message, so that each one starts its own display time. */}
-      <Snackbar
-        key={current?.id}
-        visible={current !== null}
-        onDismiss={showNext}
-        duration={current?.durationMs}
-        accessibilityLiveRegion="polite"
-      >
-        {current?.text ?? ''}
-      </Snackbar>
+      {current && <SnackBar key={current.id} request={current} onDismiss={showNext} />}
     </MessengerContext.Provider>
   );
 }
@@ -65,3 +65,75 @@ export function useSnackBar(): SnackBarMessenger {
   if (!messenger) throw new Error('useSnackBar needs a SnackBarHost above it');
   return messenger;
 }
+
+/** One message at the foot of the screen: fades in, stays its time, fades out. */
+function SnackBar(props: { request: SnackBarRequest; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const { durationMs } = props.request;
+  const { onDismiss } = props;
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeInMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    const fadeOut = Animated.timing(opacity, {
+      toValue: 0,
+      duration: fadeOutMs,
+      useNativeDriver: true,
+    });
+    fadeIn.start();
+    // The display time runs from the first frame; the fade-out ends it.
+    const timer = setTimeout(() => {
+      fadeIn.stop();
+      fadeOut.start(onDismiss);
+    }, durationMs - fadeOutMs);
+    return () => {
+      clearTimeout(timer);
+      fadeIn.stop();
+      fadeOut.stop();
+    };
+  }, [durationMs, onDismiss, opacity]);
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        style={[
+          styles.bar,
+          elevated(theme, 2),
+          { backgroundColor: theme.colors.inverseSurface, opacity },
+        ]}
+      >
+        <Text style={[styles.text, { color: theme.colors.inverseOnSurface }]}>
+          {props.request.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: { margin: 8, borderRadius: 4, minHeight: 48, flexDirection: 'row' },
+  // Material 3's body-medium, in the platform's face.
+  text: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 14,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+  },
+});

@@ -2,8 +2,16 @@ import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
 import { useAppTheme } from '../global/theme';
 
-/** The platform's spinner in the scheme's primary colour unless told otherwise. */
+/** Material 3's small circular indicator: 24 across, in the scheme's primary colour. */
 export function Spinner(props: ActivityIndicatorProps) {
   const theme = useAppTheme();
-  return <ActivityIndicator color={theme.colors.primary} {...props} />;
+  return (
+    <ActivityIndicator
+      accessible
+      accessibilityRole="progressbar"
+      size={24}
+      color={theme.colors.primary}
+      {...props}
+    />
+  );
 }
