@@ -8,6 +8,7 @@ import {
   bannerListProvider,
   settingListProvider,
 } from './infrastructure/repository/provider';
+import { rootNavigation } from './app_frame';
 import { main, MyApp } from './main';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
@@ -40,7 +41,7 @@ it('main registers one root that starts on the splash', async () => {
   unmount();
 });
 
-it('MyApp shows the splash, then the frame on its home page', async () => {
+it('MyApp shows the splash, then the frame on its home page as the only route', async () => {
   const empty = () => Promise.resolve([]);
   const container = new ProviderContainer({
     overrides: [
@@ -58,9 +59,16 @@ it('MyApp shows the splash, then the frame on its home page', async () => {
   expect(screen.getByText(splashText)).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();
 
-  await act(async () => jest.advanceTimersByTime(3000));
+  await act(async () => jest.advanceTimersByTime(2999));
+  expect(screen.getByText(splashText)).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
   expect(screen.queryByText(splashText)).toBeNull();
   expect(screen.getByRole('tab', { name: 'Beranda' }).props.accessibilityState).toEqual({
     selected: true,
   });
+  expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['RouteScreen']);
+  expect(rootNavigation.canGoBack()).toBe(false);
+
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByText(splashText)).toBeNull();
 });

@@ -1,44 +1,37 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProviderContainer, ProviderScope } from './core/state';
-import { poppinsFonts } from './global/text_style';
-import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
-import type { RootStackParamList } from './screens/navigation_types';
-import { RouteScreen } from './screens/route_screen';
+import { ProviderContainer } from './core/state/provider_container';
+import { ProviderScope } from './core/state/provider_scope';
 import { SplashScreen } from './screens/splash_screen';
-import { WebviewScreen } from './screens/webview_screen';
-import { SnackBarHost } from './widgets/snack_bar';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The splash is all the first paint needs; the rest of the app is a separate chunk on the web,
+// fetched while the splash shows.
+const loadFrame = () => import('./app_frame');
+const AppFrame = lazy(loadFrame);
 
-const documentTitle = { formatter: () => 'Lantera' };
-
-/** The root: theme, snack bars and the stack that starts on the splash. */
+/** The root: the splash first, then, for good, the frame. */
 export function MyApp() {
-  // Texts show in the fallback face until the faces are in; nothing waits for them.
-  const [, fontError] = useFonts(poppinsFonts);
+  const [handedOver, setHandedOver] = useState(false);
+
   useEffect(() => {
-    if (fontError) console.log(`Poppins could not be loaded: ${fontError.message}`);
-  }, [fontError]);
+    void loadFrame();
+    // Texts show in the fallback face until the faces are in; nothing waits for them.
+    import('./global/font_loading')
+      .then((fonts) => fonts.loadPoppins())
+      .catch((error: Error) => console.log(`Poppins could not be loaded: ${error.message}`));
+  }, []);
 
   return (
     <SafeAreaProvider>
-      <ThemeProvider value={appTheme}>
-        <SnackBarHost>
-          <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="RouteScreen" component={RouteScreen} />
-              <Stack.Screen name="WebviewScreen" component={WebviewScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackBarHost>
-      </ThemeProvider>
+      {handedOver ? (
+        <Suspense fallback={null}>
+          <AppFrame />
+        </Suspense>
+      ) : (
+        <SplashScreen onHandOver={() => setHandedOver(true)} />
+      )}
     </SafeAreaProvider>
   );
 }

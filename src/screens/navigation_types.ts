@@ -2,7 +2,6 @@ import type { AppModel } from '../domain/model/app_model';
 
 /** The routes of the root stack and their arguments. */
 export type RootStackParamList = {
-  SplashScreen: undefined;
   RouteScreen: undefined;
   WebviewScreen: { app: AppModel };
 };

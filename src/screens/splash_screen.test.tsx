@@ -1,9 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { StatusBar, StyleSheet, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../global/color';
-import { renderScreen } from '../../test/render_screen';
 import { SplashScreen } from './splash_screen';
 
 /** What the queries return: a rendered element with its type and props. */
@@ -11,39 +10,38 @@ type HostNode = ReturnType<typeof screen.getByText>;
 
 const splashText = 'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun';
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
 function renderSplash() {
-  const frameMounts: string[] = [];
-  function FrameProbe() {
-    useEffect(() => {
-      frameMounts.push('mounted');
-    }, []);
-    return <Text>bingkai utama</Text>;
-  }
-  const utils = renderScreen(SplashScreen, {
-    initialRoute: 'SplashScreen',
-    routes: { RouteScreen: FrameProbe },
-  });
-  return { ...utils, frameMounts };
+  const onHandOver = jest.fn();
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SplashScreen onHandOver={onHandOver} />
+    </SafeAreaProvider>,
+  );
+  return { ...utils, onHandOver };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('hands over to the frame once, 3 s after it shows, leaving the frame as the only route', () => {
-  const { navigation, frameMounts } = renderSplash();
+it('hands over once, 3 s after it shows, however often it renders', () => {
+  const { onHandOver, rerender } = renderSplash();
   act(() => jest.advanceTimersByTime(2999));
-  expect(screen.getByText(splashText)).toBeTruthy();
-  expect(frameMounts).toHaveLength(0);
+  rerender(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SplashScreen onHandOver={onHandOver} />
+    </SafeAreaProvider>,
+  );
+  expect(onHandOver).not.toHaveBeenCalled();
 
   act(() => jest.advanceTimersByTime(1));
-  expect(frameMounts).toHaveLength(1);
-  const state = navigation.current?.getRootState();
-  expect(state?.routes.map((route) => route.name)).toEqual(['RouteScreen']);
-  expect(navigation.current?.canGoBack()).toBe(false);
-
+  expect(onHandOver).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(10_000));
-  expect(frameMounts).toHaveLength(1);
-  expect(screen.queryByText(splashText)).toBeNull();
+  expect(onHandOver).toHaveBeenCalledTimes(1);
 });
 
 it('shows the three centred lines in Poppins 20 bold white on the brand colour', () => {

@@ -1,31 +1,26 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
-import type { RootStackParamList } from './navigation_types';
 
 const logo = require('../../assets/images/logo portal.png');
 
 const _delayMs = 3000;
 
-/** The brand for three seconds, then the main frame for good. */
-export function SplashScreen() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-
+/**
+ * The brand for three seconds, then the hand-over: the root replaces the splash by the main
+ * frame for good, so nothing leads back here.
+ */
+export function SplashScreen(props: { onHandOver: () => void }) {
   useEffect(() => {
     // Set once and left in force: the next screen that wants another style sets its own.
     setStatusBarStyle('light');
-    const timer = setTimeout(() => {
-      // The frame becomes the only route, so back on it leaves the app.
-      navigation.reset({ index: 0, routes: [{ name: 'RouteScreen' }] });
-    }, _delayMs);
+    const timer = setTimeout(props.onHandOver, _delayMs);
     return () => clearTimeout(timer);
-    // Started once, on first show: the navigation object never changes for this screen.
+    // Started once, on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -35,7 +30,7 @@ export function SplashScreen() {
         <Image
           source={logo}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessibilityLabel="Logo Kabupaten Tavirun"
         />
         <Text style={styles.text}>
