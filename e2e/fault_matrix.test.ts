@@ -84,7 +84,7 @@ async function settle(watched: Watched, ending: Ending, errors: number): Promise
 }
 
 const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
-const dots = (app: OpenApp) => app.page.getByRole('button', { name: /^Banner \d+$/ });
+const dots = (app: OpenApp) => app.page.getByRole('tab', { name: /^Banner \d+$/ });
 const contactCards = (app: OpenApp) =>
   app.page.getByRole('button', { name: /^(Telepon|Email|Instagram|Facebook|X|YouTube): / });
 const panels = (app: OpenApp) => app.page.getByRole('button', { name: /^(Buka|Tutup) jawaban$/ });

@@ -11,7 +11,7 @@ async function served<T>(app: OpenApp, path: string): Promise<T[]> {
 }
 
 const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
-const dots = (app: OpenApp) => app.page.getByRole('button', { name: /^Banner \d+$/ });
+const dots = (app: OpenApp) => app.page.getByRole('tab', { name: /^Banner \d+$/ });
 const searchBox = (app: OpenApp) => app.page.getByLabel('Cari aplikasi', { exact: true });
 const noMatch = 'Data Aplikasi Tidak Ditemukan';
 

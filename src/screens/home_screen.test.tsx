@@ -102,7 +102,7 @@ function search(text: string) {
 
 function selectedDots(): string[] {
   return screen
-    .queryAllByRole('button', { name: /^Banner / })
+    .queryAllByRole('tab', { name: /^Banner / })
     .filter((dot) => dot.props.accessibilityState?.selected)
     .map((dot) => dot.props.accessibilityLabel);
 }
@@ -164,7 +164,7 @@ it('shows a spinner until the apps load, then the grid while banners are still p
   await act(async () => apps.resolve(catalogue));
   expect(screen.queryByLabelText('Memuat katalog aplikasi')).toBeNull();
   expect(cardNames()).toEqual(['Buka Pajak Daerah', 'Buka Layanan Sehat', 'Buka Perizinan Online']);
-  expect(screen.queryAllByRole('button', { name: /^Banner / })).toEqual([]);
+  expect(screen.queryAllByRole('tab', { name: /^Banner / })).toEqual([]);
 });
 
 it('lays seven apps out in rows of 3, 3 and 1', async () => {
@@ -173,6 +173,19 @@ it('lays seven apps out in rows of 3, 3 and 1', async () => {
   const rows = screen.getAllByTestId('app-grid-row');
   expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([3, 3, 1]);
   expect(within(rows[2]).getByRole('button').props.accessibilityLabel).toBe('Buka Aplikasi 7');
+});
+
+it('draws a long catalogue in full, in order, in rows of three', async () => {
+  const apps = Array.from({ length: 200 }, (_, i) => app(i + 1, `Layanan ${i + 1}`));
+  renderHome({ apps }).start();
+  await flush();
+  expect(cardNames().length).toBeLessThan(apps.length);
+  // The rest comes a part per frame.
+  for (let frame = 0; frame < 10; frame += 1) act(() => jest.advanceTimersByTime(50));
+  expect(cardNames()).toEqual(apps.map((a) => `Buka ${a.nama}`));
+  expect(
+    screen.getAllByTestId('app-grid-row').map((row) => within(row).getAllByRole('button').length),
+  ).toEqual([...Array(66).fill(3), 2]);
 });
 
 describe('search', () => {
@@ -309,7 +322,7 @@ describe('banner carousel', () => {
     expect(carousel().props.style).toEqual(
       expect.arrayContaining([{ width: Dimensions.get('window').width, height: 215 }]),
     );
-    expect(screen.queryAllByRole('button', { name: /^Banner / })).toEqual([]);
+    expect(screen.queryAllByRole('tab', { name: /^Banner / })).toEqual([]);
   });
 
   it('shows a spinner while a slide loads, then its picture, or the error icon', async () => {
@@ -355,7 +368,7 @@ describe('banner carousel', () => {
     act(() => jest.advanceTimersByTime(8000));
     expect(selectedDots()).toEqual(['Banner 3']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Banner 1' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Banner 1' }));
     expect(selectedDots()).toEqual(['Banner 1']);
     expect(moves().at(-1)).toMatchObject({ toValue: 3, duration: 300 });
 
@@ -403,7 +416,7 @@ describe('banner carousel', () => {
     expect(selectedDots()).toEqual(['Banner 3']);
     home.sources.banners.reply = () => Promise.resolve([banner(1)]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getAllByRole('button', { name: /^Banner / })).toHaveLength(1);
+    expect(screen.getAllByRole('tab', { name: /^Banner / })).toHaveLength(1);
     expect(selectedDots()).toEqual([]);
     act(() => jest.advanceTimersByTime(4000));
     expect(selectedDots()).toEqual(['Banner 1']);

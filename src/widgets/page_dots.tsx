@@ -13,7 +13,8 @@ function PageDotsImpl(props: { count: number; current: number; onTap: (index: nu
     return (
       <Pressable
         key={i}
-        accessibilityRole="button"
+        // A tab, since a button may not say that it is the selected one.
+        accessibilityRole="tab"
         accessibilityLabel={`Banner ${i + 1}`}
         aria-selected={selected}
         onPress={() => props.onTap(i)}
@@ -21,7 +22,11 @@ function PageDotsImpl(props: { count: number; current: number; onTap: (index: nu
       />
     );
   });
-  return <View style={styles.row}>{dots}</View>;
+  return (
+    <View accessibilityRole="tablist" style={styles.row}>
+      {dots}
+    </View>
+  );
 }
 
 export const PageDots = memo(PageDotsImpl);
