@@ -11,7 +11,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeList } from '../core/log_text';
@@ -19,6 +18,7 @@ import { useContainer, useListen, useWatch } from '../core/state';
 import type { AppModel } from '../domain/model/app_model';
 import type { BannerModel } from '../domain/model/banner_model';
 import { poppins } from '../global/text_style';
+import { useAppTheme } from '../global/theme';
 import { searchControllerProvider } from '../presentation/controller/search_controller';
 import {
   getAppsProvider,
@@ -35,6 +35,7 @@ import { BannerSlide } from '../widgets/banner_slide';
 import { PageDots } from '../widgets/page_dots';
 import { SearchField } from '../widgets/search_field';
 import { useSnackBar } from '../widgets/snack_bar';
+import { Spinner } from '../widgets/spinner';
 import type { RootStackParamList } from './navigation_types';
 
 const headerPicture = require('../../assets/images/banner.png');
@@ -49,7 +50,7 @@ export function HomeScreen() {
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const snackBar = useSnackBar();
-  const theme = useTheme();
+  const theme = useAppTheme();
 
   // _HomeWithState: the holders are taken and their loads started once, when the state is made.
   const [{ settingProvider, bannerProvider, appProvider }] = useState(() => {
@@ -159,7 +160,7 @@ export function HomeScreen() {
           <AppGrid apps={shownApps} screenWidth={width} onOpen={openApp} />
         ) : (
           <View style={styles.spinner}>
-            <ActivityIndicator accessibilityLabel="Memuat katalog aplikasi" />
+            <Spinner accessibilityLabel="Memuat katalog aplikasi" />
           </View>
         )}
       </ScrollView>

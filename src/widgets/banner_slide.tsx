@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { baseUrlStorage } from '../core/internet_services/path';
 import type { BannerModel } from '../domain/model/banner_model';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { MaterialIcon } from './icons';
+import { Spinner } from './spinner';
 
 type PictureState = 'loading' | 'shown' | 'failed';
 
@@ -28,12 +28,12 @@ export function BannerSlide(props: { banner: BannerModel }) {
       />
       {picture === 'loading' && (
         <View style={styles.centre}>
-          <ActivityIndicator testID="banner-loading" />
+          <Spinner testID="banner-loading" />
         </View>
       )}
       {picture === 'failed' && (
         <View style={styles.centre}>
-          <MaterialIcons name="error" size={24} testID="banner-error" />
+          <MaterialIcon name="error" size={24} testID="banner-error" />
         </View>
       )}
       {/* A banner without a title gets no band, rather than an empty yellow box. */}

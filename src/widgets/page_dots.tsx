@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { AppColors } from '../global/color';
+import { useAppTheme } from '../global/theme';
 
 /** One dot per page, the current one highlighted; a tap asks to go to that page. */
 function PageDotsImpl(props: { count: number; current: number; onTap: (index: number) => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const highlight = theme.dark ? '#ffffff' : AppColors.third;
   const dots = Array.from({ length: props.count }, (_, i) => {
     const selected = i === props.current;

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { FeatherIcon } from './icons';
 
 const hint = 'Cari Aplikasi';
 
@@ -17,7 +17,7 @@ export function SearchField(props: { onChangeText: (text: string) => void; onSub
   const [isEmpty, setIsEmpty] = useState(true);
   return (
     <View style={styles.box}>
-      <Feather name="search" size={24} color={AppColors.third} style={styles.icon} />
+      <FeatherIcon name="search" size={24} color={AppColors.third} style={styles.icon} />
       <View style={styles.field}>
         {isEmpty && (
           <Text style={styles.hint} pointerEvents="none" importantForAccessibility="no">
