@@ -22,14 +22,20 @@ const keystrokes = 15;
 /** The name the portal gives the first app of a generated catalogue. */
 const firstCardName = 'SIPADU Perizinan 1';
 
-// In the page before its scripts: the end of the /api/app reply (resource timing) and the paint
-// of the first card's name (element timing on the text node's element once it is in the DOM).
+// In the page before its scripts: the end of the catalogue's reply (resource timing) and the paint
+// of the first card's name (element timing on the text node's element once it is in the DOM). The
+// settings come from the same /api/app address and are asked for first, so the catalogue's reply
+// is the later-started of the two.
 const replyToCardScript = `(() => {
-  const marks = {};
+  const marks = { appReplies: [] };
   window.__homeMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (new URL(entry.name).pathname === '/api/app') marks.reply = entry.responseEnd;
+      if (new URL(entry.name).pathname === '/api/app') {
+        marks.appReplies.push({ start: entry.startTime, end: entry.responseEnd });
+        if (marks.appReplies.length === 2)
+          marks.reply = marks.appReplies.reduce((a, b) => (b.start > a.start ? b : a)).end;
+      }
   }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())

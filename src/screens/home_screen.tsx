@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -104,9 +104,30 @@ export function HomeScreen() {
     (app: AppModel) => navigation.push('WebviewScreen', { app }),
     [navigation],
   );
+  const onQueryChanged = useCallback(
+    (text: string) => {
+      container.read(searchUserProvider.notifier).state = text;
+    },
+    [container],
+  );
+  // The search key searches for the query and catalogue of the latest render, as a callback made
+  // in that render would; kept in a ref so that the field need not re-render on each keystroke.
+  const latest = useRef({ query, apps: appProvider.apps });
+  useLayoutEffect(() => {
+    latest.current = { query, apps: appProvider.apps };
+  });
+  const onSubmit = useCallback(
+    () =>
+      container
+        .read(searchControllerProvider.notifier)
+        .onSearch(latest.current.query, latest.current.apps),
+    [container],
+  );
 
   const shownApps = result.length > 0 ? result : appProvider.apps;
 
+  // Every change of state renders the page again; the parts below are memoised, so each part
+  // draws again only when its own data has changed (a keystroke redraws none of them).
   return (
     <SafeAreaView style={styles.page}>
       <StatusBar style="dark" />
@@ -121,52 +142,94 @@ export function HomeScreen() {
           />
         }
       >
-        <View style={[styles.header, { minHeight: height / 2.89 }]}>
-          <Image
-            source={headerPicture}
-            contentFit="cover"
-            style={[styles.headerPicture, { height: height / 2.89 }]}
-          />
-          <View style={styles.gap8} />
-          <Image
-            source={logo}
-            contentFit="contain"
-            style={styles.logo}
-            accessibilityLabel="Logo Kabupaten Tavirun"
-          />
-          <Text style={styles.caption}>{captionOf(settingProvider)}</Text>
-          <BannerCarousel
-            items={bannerProvider.banners}
-            renderItem={_imageSlider}
-            controller={carouselController}
-            onPageChanged={onPageChanged}
-            autoPlayActive={isTopRoute}
-            width={width}
-            height={carouselHeight}
-          />
-          <PageDots count={bannerProvider.banners.length} current={currentIndex} onTap={onDotTap} />
-        </View>
-        <View style={styles.gap26} />
-        <SearchField
-          onChangeText={(text) => {
-            container.read(searchUserProvider.notifier).state = text;
-          }}
-          onSubmit={() =>
-            container.read(searchControllerProvider.notifier).onSearch(query, appProvider.apps)
-          }
+        <HomeHeader
+          width={width}
+          height={height}
+          caption={captionOf(settingProvider)}
+          banners={bannerProvider.banners}
+          carouselController={carouselController}
+          onPageChanged={onPageChanged}
+          isTopRoute={isTopRoute}
+          currentIndex={currentIndex}
+          onDotTap={onDotTap}
         />
+        <View style={styles.gap26} />
+        <SearchField onChangeText={onQueryChanged} onSubmit={onSubmit} />
         <View style={styles.gap27} />
         {appProvider.isLoaded ? (
-          <AppGrid apps={shownApps} screenWidth={width} onOpen={openApp} />
+          <AppGrid apps={shownApps} screenWidth={width} screenHeight={height} onOpen={openApp} />
         ) : (
-          <View style={styles.spinner}>
-            <Spinner accessibilityLabel="Memuat katalog aplikasi" />
-          </View>
+          <CatalogueSpinner />
         )}
       </ScrollView>
     </SafeAreaView>
   );
 }
+
+/** The picture with the logo, the caption, the banner carousel and its dots over it. */
+const HomeHeader = memo(function HomeHeader(props: {
+  width: number;
+  height: number;
+  caption: string;
+  banners: readonly BannerModel[];
+  carouselController: CarouselController;
+  onPageChanged: (index: number) => void;
+  isTopRoute: boolean;
+  currentIndex: number;
+  onDotTap: (index: number) => void;
+}) {
+  // New banners draw at low priority: the catalogue's reply, close behind them, is drawn first.
+  const banners = useDeferredValue(props.banners);
+  const pictureHeight = props.height / 2.89;
+  return (
+    <View style={[styles.header, { minHeight: pictureHeight }]}>
+      <HeaderPicture height={pictureHeight} />
+      <View style={styles.gap8} />
+      <HeaderLogo />
+      <Text style={styles.caption}>{props.caption}</Text>
+      <BannerCarousel
+        items={banners}
+        renderItem={_imageSlider}
+        controller={props.carouselController}
+        onPageChanged={props.onPageChanged}
+        autoPlayActive={props.isTopRoute}
+        width={props.width}
+        height={carouselHeight}
+      />
+      <PageDots count={banners.length} current={props.currentIndex} onTap={props.onDotTap} />
+    </View>
+  );
+});
+
+const HeaderPicture = memo(function HeaderPicture(props: { height: number }) {
+  return (
+    <Image
+      source={headerPicture}
+      contentFit="cover"
+      style={[styles.headerPicture, { height: props.height }]}
+    />
+  );
+});
+
+const HeaderLogo = memo(function HeaderLogo() {
+  return (
+    <Image
+      source={logo}
+      contentFit="contain"
+      style={styles.logo}
+      accessibilityLabel="Logo Kabupaten Tavirun"
+    />
+  );
+});
+
+/** Shown until the catalogue has loaded; it has no input, so it never draws again. */
+const CatalogueSpinner = memo(function CatalogueSpinner() {
+  return (
+    <View style={styles.spinner}>
+      <Spinner accessibilityLabel="Memuat katalog aplikasi" />
+    </View>
+  );
+});
 
 /** The first setting's text with each backslash-n pair as a line break, or the regency's name. */
 function captionOf(settingProvider: SettingListProvider): string {

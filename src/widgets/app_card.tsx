@@ -1,14 +1,16 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { baseUrlStorage } from '../core/internet_services/path';
 import type { AppModel } from '../domain/model/app_model';
-import { poppins } from '../global/text_style';
+import { AppLogo } from './app_logo';
 
-/** One catalogue entry: logo and name on a white card that opens the app when tapped. */
+/**
+ * One catalogue entry: logo and name on a white card that opens the app when tapped. The name's
+ * style comes from the grid, made once for the screen width rather than once per card.
+ */
 export function AppCard(props: {
   app: AppModel;
-  screenWidth: number;
+  nameStyle: TextStyle;
   onOpen: (app: AppModel) => void;
 }) {
   const { app } = props;
@@ -22,13 +24,8 @@ export function AppCard(props: {
       onPress={() => props.onOpen(app)}
       style={styles.card}
     >
-      <Image
-        source={{ uri: `${baseUrlStorage()}/${app.logo ?? 'null'}` }}
-        cachePolicy="memory"
-        contentFit="contain"
-        style={styles.logo}
-      />
-      <Text style={[styles.name, poppins({ size: 0.035 * props.screenWidth })]}>{name}</Text>
+      <AppLogo uri={`${baseUrlStorage()}/${app.logo ?? 'null'}`} />
+      <Text style={props.nameStyle}>{name}</Text>
     </Pressable>
   );
 }
@@ -46,6 +43,4 @@ const styles = StyleSheet.create({
     elevation: 3,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
   },
-  logo: { width: 60, height: 60 },
-  name: { textAlign: 'center' },
 });

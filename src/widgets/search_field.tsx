@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../global/color';
@@ -9,9 +9,13 @@ const hint = 'Cari Aplikasi';
 
 /**
  * The catalogue's search box. It owns its text, which starts empty; every change is handed on,
- * and the keyboard's search key submits without closing the keyboard.
+ * and the keyboard's search key submits without closing the keyboard. Memoised: with stable
+ * callbacks it draws again only for its own hint.
  */
-export function SearchField(props: { onChangeText: (text: string) => void; onSubmit: () => void }) {
+export const SearchField = memo(function SearchField(props: {
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}) {
   // Only emptiness is kept here, for the hint: the hint has its own face and line height,
   // which a placeholder cannot have apart from the typed text.
   const [isEmpty, setIsEmpty] = useState(true);
@@ -44,7 +48,7 @@ export function SearchField(props: { onChangeText: (text: string) => void; onSub
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

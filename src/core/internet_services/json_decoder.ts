@@ -9,12 +9,30 @@ const _literals: [string, JsonValue][] = [
   ['null', null],
 ];
 
+/** A whole string token, to step over, or a digit followed by a fraction or an exponent. */
+const _stringOrNonInteger = /"(?:[^"\\]|\\[\s\S])*"|\d[.eE]/g;
+
+/** Whether some number outside the strings has a fraction or an exponent. */
+function hasNonIntegerNumber(text: string): boolean {
+  _stringOrNonInteger.lastIndex = 0;
+  for (let match = _stringOrNonInteger.exec(text); match; match = _stringOrNonInteger.exec(text)) {
+    if (match[0][0] !== '"') return true;
+  }
+  return false;
+}
+
 /**
  * JSON text to a value, as JSON.parse does, except that a number written with a fraction or an
  * exponent becomes a JsonDouble: JSON.parse turns "7.0" into 7, and the records accept integers
  * only. Fails with a SyntaxError on text that is not JSON.
  */
 export function decodeJson(text: string): JsonValue {
+  // Text of integers only comes out the same from JSON.parse, which is many times faster.
+  return hasNonIntegerNumber(text) ? decodeJsonInScript(text) : (JSON.parse(text) as JsonValue);
+}
+
+/** The reader written out, for text with a number that JSON.parse would turn into an integer. */
+export function decodeJsonInScript(text: string): JsonValue {
   let at = 0;
 
   const fail = (): never => {

@@ -1,7 +1,11 @@
 import { JsonDouble } from '../../domain/model/json';
-import { decodeJson } from './json_decoder';
+import { decodeJson, decodeJsonInScript } from './json_decoder';
 import { decodeReplyBody, isJsonContentType } from './reply_decoder';
-import { decodeUtf8 } from './utf8_decoder';
+import { decodeUtf8InScript } from './utf8_decoder';
+
+// Node has a TextDecoder, so the platform path is the reference here; the written-out rule, which
+// Hermes runs, is what these cases check.
+const decodeUtf8 = decodeUtf8InScript;
 
 describe('decodeUtf8', () => {
   it.each([
@@ -27,7 +31,10 @@ describe('decodeUtf8', () => {
   });
 });
 
-describe('decodeJson', () => {
+describe.each([
+  ['decodeJson', decodeJson],
+  ['decodeJsonInScript', decodeJsonInScript],
+])('%s', (_name, decodeJson) => {
   it.each([
     '{"data":[{"id":3,"nama":"A\\u00e9\\n","ok":true,"none":null}],"n":-12}',
     '  [1, [], {}, "x", false]  ',
@@ -53,7 +60,23 @@ describe('decodeJson', () => {
     expect(JSON.stringify(decodeJson(text))).toBe(JSON.stringify(value));
   });
 
-  it.each(['', '{', '[1,]', '{"a" 1}', '01', 'tru', '"a\nb"', '{} x', "{'a':1}"])(
+  it.each([
+    [
+      'a fraction after a string with an escaped quote',
+      '{"a":"x\\"1.5","b":2.0}',
+      { a: 'x"1.5', b: new JsonDouble(2) },
+    ],
+    [
+      'fractions only inside strings',
+      '{"url":"http://127.0.0.1/v1.5e2","id":7}',
+      { url: 'http://127.0.0.1/v1.5e2', id: 7 },
+    ],
+    ['an exponent beside integers', '[1,2e1,3]', [1, new JsonDouble(20), 3]],
+  ])('tells integers from fractions with %s', (_case, text, value) => {
+    expect(decodeJson(text)).toEqual(value);
+  });
+
+  it.each(['', '{', '[1,]', '{"a" 1}', '01', 'tru', '"a\nb"', '{} x', "{'a':1}", '"1.5', '[1.]'])(
     'refuses %j as JSON.parse does',
     (text) => {
       expect(() => JSON.parse(text)).toThrow(SyntaxError);

@@ -1,11 +1,19 @@
 const _replacement = 0xfffd;
 const _chunk = 8192;
 
+// The platform's decoder where there is one (the web build): native, and the rule itself.
+const _platformDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
+
 /**
  * UTF-8 to text, each malformed sequence replaced by U+FFFD as the WHATWG decoder does (a leading
- * byte-order mark is dropped). Our own because Hermes has no TextDecoder.
+ * byte-order mark is dropped). Our own where the platform has no TextDecoder, as on Hermes.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
+  return _platformDecoder ? _platformDecoder.decode(bytes) : decodeUtf8InScript(bytes);
+}
+
+/** The same rule written out, for platforms without a TextDecoder. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   const units: number[] = [];
   const length = bytes.length;
   let i = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;

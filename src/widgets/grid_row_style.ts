@@ -1,0 +1,6 @@
+import type { ViewStyle } from 'react-native';
+
+/** Extra style of a catalogue row of `side` high; the native views need none. */
+export function gridRowStyle(_side: number): ViewStyle {
+  return {};
+}
