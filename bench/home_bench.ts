@@ -22,20 +22,18 @@ const keystrokes = 15;
 /** The name the portal gives the first app of a generated catalogue. */
 const firstCardName = 'SIPADU Perizinan 1';
 
-// In the page before its scripts: the end of the catalogue's reply (resource timing) and the paint
-// of the first card's name (element timing on the text node's element once it is in the DOM). The
-// settings come from the same /api/app address and are asked for first, so the catalogue's reply
-// is the later-started of the two.
+// In the page before its scripts: the /api/app replies (resource timing) and the paint of the
+// first card's name (element timing on the text node's element once it is in the DOM). The
+// settings come from the same address and are asked for first, and the frame may be built (and
+// its lists asked for) more than once, so the reply that the card shows is the later-started of
+// the last two that ended before it was painted.
 const replyToCardScript = `(() => {
   const marks = { appReplies: [] };
   window.__homeMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (new URL(entry.name).pathname === '/api/app') {
+      if (new URL(entry.name).pathname === '/api/app')
         marks.appReplies.push({ start: entry.startTime, end: entry.responseEnd });
-        if (marks.appReplies.length === 2)
-          marks.reply = marks.appReplies.reduce((a, b) => (b.start > a.start ? b : a)).end;
-      }
   }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -68,18 +66,25 @@ async function replyToFirstCard(browser: Browser, url: string): Promise<number> 
   try {
     await page.addInitScript(replyToCardScript);
     await page.goto(url);
-    const marks = (await (
+    return (await (
       await page.waitForFunction(
         () => {
-          const found = (window as unknown as { __homeMarks?: { reply?: number; card?: number } })
-            .__homeMarks;
-          return found?.reply !== undefined && found.card !== undefined ? found : false;
+          const found = (
+            window as unknown as {
+              __homeMarks?: { appReplies: { start: number; end: number }[]; card?: number };
+            }
+          ).__homeMarks;
+          const card = found?.card;
+          if (card === undefined) return false;
+          const before = found!.appReplies.filter((r) => r.end < card).slice(-2);
+          if (before.length < 2) return false;
+          const reply = before[0].start > before[1].start ? before[0] : before[1];
+          return card - reply.end;
         },
         undefined,
         { polling: 100, timeout: 60_000 },
       )
-    ).jsonValue()) as { reply: number; card: number };
-    return marks.card - marks.reply;
+    ).jsonValue()) as number;
   } finally {
     await page.context().close();
   }
