@@ -27,6 +27,11 @@ describe('the shell', () => {
   it('shows the splash, then the frame on the home page with "Beranda" selected', async () => {
     const app = await openApp();
     const { page } = app;
+    const apiRequests: string[] = [];
+    page.on('request', (request: Request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/')) apiRequests.push(path);
+    });
 
     const splashText = page.getByText(splashLines[1]);
     await splashText.waitFor({ state: 'visible' });
@@ -41,6 +46,8 @@ describe('the shell', () => {
       .getByText(await firstAppName(app.portal.origin), { exact: true })
       .waitFor({ state: 'visible' });
     await app.screenshot('2-home');
+    // Nothing is loaded during the splash, and the home page loads settings, banners and apps once.
+    expect(apiRequests).toEqual(['/api/app', '/api/banner', '/api/app']);
 
     expect(app.pageErrors).toEqual([]);
   });

@@ -43,9 +43,10 @@ it('main registers one root that starts on the splash', async () => {
 
 it('MyApp shows the splash, then the frame on its home page as the only route', async () => {
   const empty = () => Promise.resolve([]);
+  const getAppList = jest.fn(empty);
   const container = new ProviderContainer({
     overrides: [
-      appListProvider.overrideWith(() => ({ getAppList: empty })),
+      appListProvider.overrideWith(() => ({ getAppList })),
       bannerListProvider.overrideWith(() => ({ getBannerList: empty })),
       settingListProvider.overrideWith(() => ({ getSettingList: empty })),
     ],
@@ -68,6 +69,8 @@ it('MyApp shows the splash, then the frame on its home page as the only route', 
   });
   expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['RouteScreen']);
   expect(rootNavigation.canGoBack()).toBe(false);
+  // The home page of the frame loads its catalogue once, however often the frame is rendered.
+  expect(getAppList).toHaveBeenCalledTimes(1);
 
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(screen.queryByText(splashText)).toBeNull();

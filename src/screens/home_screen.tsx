@@ -2,7 +2,15 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -52,19 +60,19 @@ export function HomeScreen() {
   const snackBar = useSnackBar();
   const theme = useAppTheme();
 
-  // _HomeWithState: the holders are taken and their loads started once, when the state is made.
-  const [{ settingProvider, bannerProvider, appProvider }] = useState(() => {
-    const holders = {
-      settingProvider: container.read(getSettingsProvider),
-      bannerProvider: container.read(getBannersProvider),
-      appProvider: container.read(getAppsProvider),
-    };
+  // _HomeWithState: the holders are taken once, when the state is made.
+  const [{ settingProvider, bannerProvider, appProvider }] = useState(() => ({
+    settingProvider: container.read(getSettingsProvider),
+    bannerProvider: container.read(getBannersProvider),
+    appProvider: container.read(getAppsProvider),
+  }));
+  // Started on mount, not while rendering: a render that is thrown away must not load twice.
+  useEffect(() => {
     // Not awaited on purpose: a failure goes to the platform's unhandled-rejection report.
-    holders.settingProvider.init();
-    holders.bannerProvider.init();
-    holders.appProvider.init();
-    return holders;
-  });
+    settingProvider.init();
+    bannerProvider.init();
+    appProvider.init();
+  }, [settingProvider, bannerProvider, appProvider]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [carouselController] = useState(() => new CarouselController());
   const [isRefreshing, setIsRefreshing] = useState(false);
