@@ -71,16 +71,6 @@ afterAll(() => {
   console.log(['Design colours and their contrast:', ...ratios, ...notes].join('\n'));
 });
 
-/**
- * Findings reported to the screen's owner and not yet fixed: expo-image on the web drops an empty
- * alt, so the decorative header picture reads as a picture without a text alternative.
- */
-// axe shortens the address; the one asset picture without a label is the header's.
-const openFindings = [{ rule: 'image-alt', html: 'src="/assets/assets/image' }];
-
-const isOpenFinding = (rule: string, node: AxeNode) =>
-  openFindings.some((finding) => finding.rule === rule && node.html.includes(finding.html));
-
 const isDesignColour = (node: AxeNode) =>
   node.any.some(({ data }) =>
     designColours.some(
@@ -105,9 +95,8 @@ async function audit(page: Page, name: string): Promise<string[]> {
           data?.contrastRatio ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : '',
         )
         .join('')}`;
-      const open = isOpenFinding(violation.id, node);
-      if (serious && !design && !open) blocking.push(line);
-      else notes.push(`  ${design ? 'design colour' : open ? 'open, reported' : 'minor'}: ${line}`);
+      if (serious && !design) blocking.push(line);
+      else notes.push(`  ${design ? 'design colour' : 'minor'}: ${line}`);
     }
   }
   for (const result of incomplete.filter(({ id }) => id === 'color-contrast')) {

@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import {
+  Image as NativeImage,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -209,11 +210,13 @@ const HomeHeader = memo(function HomeHeader(props: {
   );
 });
 
+// A bundled, decorative picture: the toolkit's own image, which the web build marks as such.
 const HeaderPicture = memo(function HeaderPicture(props: { height: number }) {
   return (
-    <Image
+    <NativeImage
       source={headerPicture}
-      contentFit="cover"
+      resizeMode="cover"
+      accessible={false}
       style={[styles.headerPicture, { height: props.height }]}
     />
   );
