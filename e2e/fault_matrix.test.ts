@@ -127,7 +127,11 @@ async function firstVisit(watched: Watched, name: string, ending: Ending): Promi
   await app.skipSplash();
 
   await settle(watched, ending, errorsAfter(3));
-  if (ending === 'loads') await cards(app).first().waitFor({ timeout: 60_000 });
+  if (ending === 'loads') {
+    // The catalogue draws before the banners, which come a moment later.
+    await cards(app).first().waitFor({ timeout: 60_000 });
+    await dots(app).first().waitFor({ timeout: 60_000 });
+  }
   record(
     `${name} home`,
     ending === 'loads' ? 'cards, portal caption, dots' : 'spinner, fallback caption, no dots',
