@@ -30,7 +30,7 @@ export function InfoScreen() {
   }, [faqListProvider]);
 
   function _renderFaqs() {
-    if (isLoading) return <Spinner style={styles.spinner} />;
+    if (isLoading) return <Spinner style={styles.spinner} accessibilityLabel="Memuat FAQ" />;
     const faqs = faqListProvider.faqs;
     return (
       <ExpansionPanelList
