@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Animated, Dimensions, RefreshControl } from 'react-native';
+import { Animated, Dimensions, RefreshControl, StatusBar } from 'react-native';
 
 import { AppModel } from '../domain/model/app_model';
 import { BannerModel } from '../domain/model/banner_model';
@@ -150,6 +150,20 @@ it('loads settings, banners and apps in that order without waiting for any', asy
   home.start();
   await flush();
   expect(order).toEqual(['settings', 'banners', 'apps']);
+});
+
+it('sets the dark status-bar style on every render and leaves it when the page goes', async () => {
+  const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+  const { unmount } = renderHome().start();
+  await flush();
+  const calls = setBarStyle.mock.calls.length;
+  expect(calls).toBeGreaterThan(0);
+  fireEvent.changeText(searchBox(), 'a');
+  expect(setBarStyle.mock.calls.length).toBeGreaterThan(calls);
+  unmount();
+  expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(
+    setBarStyle.mock.calls.map(() => 'dark-content'),
+  );
 });
 
 it('shows a spinner until the apps load, then the grid while banners are still pending', async () => {

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import {
   memo,
   useCallback,
@@ -135,11 +135,13 @@ export function HomeScreen() {
 
   const shownApps = result.length > 0 ? result : appProvider.apps;
 
+  // Set after every render and left in force when the page goes, until another screen sets its own.
+  useEffect(() => setStatusBarStyle('dark'));
+
   // Every change of state renders the page again; the parts below are memoised, so each part
   // draws again only when its own data has changed (a keystroke redraws none of them).
   return (
     <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
       <ScrollView
         refreshControl={
           <RefreshControl
