@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppModel } from '../domain/model/app_model';
 import { poppins } from '../global/text_style';
 import { AppCard } from './app_card';
-import { gridRowStyle } from './grid_row_style';
+import { gridBoxStyle, gridRowStyle } from './grid_row_style';
 
 const columns = 3;
 /** Cards added in each frame after the first screenful; a whole number of rows. */
@@ -75,7 +75,7 @@ function AppGridImpl(props: GridProps) {
     );
     start = end;
   }
-  return <View style={styles.grid}>{parts}</View>;
+  return <View style={[styles.grid, gridBoxStyle]}>{parts}</View>;
 }
 
 /** The rows of cards `start` to `end`; a part once drawn is left alone while later ones come. */

@@ -4,3 +4,6 @@ import type { ViewStyle } from 'react-native';
 export function gridRowStyle(_side: number): ViewStyle {
   return {};
 }
+
+/** Extra style of the whole catalogue; the native views need none. */
+export const gridBoxStyle: ViewStyle = {};

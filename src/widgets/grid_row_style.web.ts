@@ -11,3 +11,9 @@ export function gridRowStyle(side: number): ViewStyle {
     containIntrinsicSize: `auto ${side}px`,
   } as ViewStyle;
 }
+
+/**
+ * Extra style of the whole catalogue: what happens inside it (rows coming in, pictures arriving)
+ * never moves the search field or header, so a keystroke's layout stops at its edge.
+ */
+export const gridBoxStyle = { contain: 'layout paint' } as ViewStyle;
