@@ -48,6 +48,15 @@ describe('the shell', () => {
     await app.screenshot('2-home');
     // Nothing is loaded during the splash, and the home page loads settings, banners and apps once.
     expect(apiRequests).toEqual(['/api/app', '/api/banner', '/api/app']);
+    // Faces loaded later (the icons) leave those already loaded alone: each font is fetched once.
+    const fontFetches = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.ttf')),
+    );
+    expect(fontFetches.length).toBeGreaterThan(4);
+    expect(fontFetches).toEqual([...new Set(fontFetches)]);
 
     expect(app.pageErrors).toEqual([]);
   });
