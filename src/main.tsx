@@ -16,11 +16,21 @@ export function MyApp() {
   const [handedOver, setHandedOver] = useState(false);
 
   useEffect(() => {
-    void loadFrame();
-    // Texts show in the fallback face until the faces are in; nothing waits for them.
-    import('./global/font_loading')
-      .then((fonts) => fonts.loadPoppins())
-      .catch((error: Error) => console.log(`Poppins could not be loaded: ${error.message}`));
+    // Started once the splash has been painted, so that nothing of it runs before that paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void loadFrame();
+        // Texts show in the fallback face until the faces are in; nothing waits for them.
+        import('./global/font_loading')
+          .then((fonts) => fonts.loadPoppins())
+          .catch((error: Error) => console.log(`Poppins could not be loaded: ${error.message}`));
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
