@@ -24,7 +24,8 @@ import {
 
 const PROJECT_DIR = resolve(__dirname, '..');
 const SPLASH_TEXT = 'VORDA';
-const COLD_LOADS = 5;
+// Single loads vary by a fifth here; nine alternated pairs give a median that holds from run to run.
+const COLD_LOADS = 9;
 
 const BUDGET = { hermes: 1.8, webGzip: 4.0, splash: 1.3 };
 
