@@ -1,6 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { ProviderContainer } from './core/state/provider_container';
 import { ProviderScope } from './core/state/provider_scope';
@@ -14,6 +19,7 @@ const AppFrame = lazy(loadFrame);
 /** The root: the splash first, then, for good, the frame. */
 export function MyApp() {
   const [handedOver, setHandedOver] = useState(false);
+  const [startMetrics] = useState(_startMetrics);
 
   useEffect(() => {
     // Started once the splash has been painted, so that nothing of it runs before that paint.
@@ -34,7 +40,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       {handedOver ? (
         <Suspense fallback={null}>
           <AppFrame />
@@ -44,6 +50,18 @@ export function MyApp() {
       )}
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The window and its insets for the first render, so that the splash is drawn in the first frame
+ * rather than after the provider has measured. Android knows them before the first render; a
+ * browser tells them only after a layout, so there the first frame assumes none and the provider
+ * corrects them right after.
+ */
+function _startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Creates the app-wide state container, with every provider as declared, and runs the root. */
