@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { baseUrlStorage } from '../core/internet_services/path';
 import type { AppModel } from '../domain/model/app_model';
+import { cardTextOf } from './app_card_text';
 import { AppLogo } from './app_logo';
 
 /**
@@ -14,13 +15,11 @@ export function AppCard(props: {
   onOpen: (app: AppModel) => void;
 }) {
   const { app } = props;
-  // A nameless record gets an empty name line (the search knows it as "null") and a label that
-  // still says what the card does.
-  const name = app.nama ?? '';
+  const { name, label } = cardTextOf(app);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name ? `Buka ${name}` : 'Buka aplikasi'}
+      accessibilityLabel={label}
       onPress={() => props.onOpen(app)}
       style={styles.card}
     >

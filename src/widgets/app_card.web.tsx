@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { baseUrlStorage } from '../core/internet_services/path';
 import type { AppModel } from '../domain/model/app_model';
+import { cardTextOf } from './app_card_text';
 import { AppLogo } from './app_logo';
 
 /**
@@ -16,9 +17,7 @@ export function AppCard(props: {
   onOpen: (app: AppModel) => void;
 }) {
   const { app, onOpen } = props;
-  // A nameless record gets an empty name line (the search knows it as "null") and a label that
-  // still says what the card does.
-  const name = app.nama ?? '';
+  const { name, label } = cardTextOf(app);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     // Space would scroll the page as well.
@@ -29,7 +28,7 @@ export function AppCard(props: {
     <div
       role="button"
       tabIndex={0}
-      aria-label={name ? `Buka ${name}` : 'Buka aplikasi'}
+      aria-label={label}
       onClick={() => onOpen(app)}
       onKeyDown={onKeyDown}
       style={card}
