@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppModel } from '../domain/model/app_model';
 import { poppins } from '../global/text_style';
 import { AppCard } from './app_card';
-import { gridBoxStyle, gridRowStyle } from './grid_row_style';
+import { gridBoxStyle, gridRowStyle } from './grid_layout_style';
 
 const columns = 3;
 /** Cards added in each frame after the first screenful; a whole number of rows. */

@@ -13,7 +13,7 @@ export function gridRowStyle(side: number): ViewStyle {
 }
 
 /**
- * Extra style of the whole catalogue: what happens inside it (rows coming in, pictures arriving)
- * never moves the search field or header, so a keystroke's layout stops at its edge.
+ * Extra style of the whole catalogue: the browser lays out and paints it apart from the rest of
+ * the page, so rows coming in and pictures arriving redo less of the page around it.
  */
 export const gridBoxStyle = { contain: 'layout paint' } as ViewStyle;
