@@ -169,11 +169,7 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
     }
   };
 
-  const answerApi = (
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    apiPath: ApiPath,
-  ): void => {
+  const answerApi = (res: http.ServerResponse, apiPath: ApiPath): void => {
     const fault = faults.get(apiPath);
     const records = recordsFor(apiPath);
     if (!fault) return sendEnvelope(res, records);
@@ -269,7 +265,7 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
       return sendJson(res, 405, { message: 'GET only' });
     if (pathname.startsWith('/api/')) {
       const apiPath = pathname.slice('/api'.length);
-      return isApiPath(apiPath) ? answerApi(req, res, apiPath) : notFound(res);
+      return isApiPath(apiPath) ? answerApi(res, apiPath) : notFound(res);
     }
     if (
       pathname.startsWith('/storage/') ||
