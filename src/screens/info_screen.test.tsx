@@ -4,6 +4,7 @@ import { ProviderContainer } from '../core/state';
 import { FaqModel } from '../domain/model/faq_model';
 import type { FaqRepository } from '../domain/repository/faq_repository';
 import { faqListProvider } from '../infrastructure/repository/provider';
+import { getFaqsProvider } from '../presentation/view_provider/faq_list_provider';
 import { renderScreen } from '../../test/render_screen';
 import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { InfoScreen } from './info_screen';
@@ -142,16 +143,70 @@ it('shows the spinner again on a new visit, then every panel closed', async () =
   expect(openPanels()).toEqual([false, false, false]);
 });
 
+it('keeps a tap made after a late load replaced the list on show', async () => {
+  const repository = new HeldFaqs();
+  const container = new ProviderContainer({
+    overrides: [faqListProvider.overrideWith(() => repository)],
+  });
+  renderInfo(repository, container);
+  screen.unmount();
+  renderInfo(repository, container);
+  await repository.answer(1, faqs(3));
+  // The first visit's load lands last and replaces the holder's list under the page on show.
+  await repository.answer(0, faqs(3));
+
+  toggle(1);
+  expect(openPanels()).toEqual([false, true, false]);
+  expect(container.read(getFaqsProvider).faqs.map((entry) => entry.isExpanded)).toEqual([
+    false,
+    true,
+    false,
+  ]);
+});
+
+/**
+ * Records every state update of the rendered tree. React drops an update to a component that
+ * has gone without a word, so the updates themselves are what shows a page acting after its end.
+ */
+function recordStateUpdates() {
+  const updates: unknown[] = [];
+  // The module object itself: the one every component calls through, not an import's copy.
+  const react = jest.requireActual<typeof import('react')>('react');
+  const realUseState = react.useState;
+  // A setter keeps its identity across renders, as React's own does, so effects keyed on it hold.
+  const recorders = new WeakMap<object, (next: unknown) => void>();
+  const spy = jest.spyOn(react, 'useState').mockImplementation(((initial: unknown) => {
+    const [value, set] = realUseState(initial);
+    let recorder = recorders.get(set);
+    if (!recorder) {
+      recorder = (next) => {
+        updates.push(next);
+        set(next);
+      };
+      recorders.set(set, recorder);
+    }
+    return [value, recorder];
+  }) as typeof react.useState);
+  return { updates, restore: () => spy.mockRestore() };
+}
+
 it('does nothing when the load completes after the page has gone', async () => {
   const errors = jest.spyOn(console, 'error');
   const warnings = jest.spyOn(console, 'warn');
-  const repository = renderInfo();
-  screen.unmount();
-  await repository.answer(0, faqs(2));
-  expect(errors).not.toHaveBeenCalled();
-  expect(warnings).not.toHaveBeenCalled();
-  errors.mockRestore();
-  warnings.mockRestore();
+  const state = recordStateUpdates();
+  try {
+    const repository = renderInfo();
+    screen.unmount();
+    const before = state.updates.length;
+    await repository.answer(0, faqs(2));
+    expect(state.updates.slice(before)).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
+  } finally {
+    state.restore();
+    errors.mockRestore();
+    warnings.mockRestore();
+  }
 });
 
 it('shows an entry without texts as an empty panel', async () => {

@@ -40,7 +40,10 @@ export function InfoScreen() {
           isExpanded: entry.isExpanded,
         }))}
         expansionCallback={(index, isExpanded) => {
-          faqs[index].isExpanded = isExpanded;
+          // The holder's list of now, not the one drawn: a load that landed since then replaced
+          // it, and the rebuild draws the new one.
+          const entry = faqListProvider.faqs[index];
+          if (entry) entry.isExpanded = isExpanded;
           rebuild();
         }}
       />
