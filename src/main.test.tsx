@@ -9,7 +9,7 @@ import {
   settingListProvider,
 } from './infrastructure/repository/provider';
 import { rootNavigation } from './app_frame';
-import { main, MyApp } from './main';
+import { main, MyApp, type FrameModule } from './main';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('../test/native_webview_mock'));
@@ -41,7 +41,8 @@ it('main registers one root that starts on the splash', async () => {
   unmount();
 });
 
-it('MyApp shows the splash, then the frame on its home page as the only route', async () => {
+/** The root with an empty portal; `loadFrame` stands in for the fetch of the frame's code. */
+function renderApp(loadFrame?: () => Promise<FrameModule>) {
   const empty = () => Promise.resolve([]);
   const getAppList = jest.fn(empty);
   const container = new ProviderContainer({
@@ -53,9 +54,14 @@ it('MyApp shows the splash, then the frame on its home page as the only route', 
   });
   render(
     <ProviderScope container={container}>
-      <MyApp />
+      <MyApp loadFrame={loadFrame} />
     </ProviderScope>,
   );
+  return { getAppList };
+}
+
+it('MyApp shows the splash, then the frame on its home page as the only route', async () => {
+  const { getAppList } = renderApp();
   await act(async () => {});
   expect(screen.getByText(splashText)).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();
@@ -74,4 +80,25 @@ it('MyApp shows the splash, then the frame on its home page as the only route', 
 
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(screen.queryByText(splashText)).toBeNull();
+});
+
+it('keeps the splash past its time until the frame code has arrived, then hands over once', async () => {
+  const frameCode = await import('./app_frame');
+  let arrive = () => {};
+  const loadFrame = jest.fn(
+    () => new Promise<FrameModule>((resolve) => (arrive = () => resolve(frameCode))),
+  );
+  const { getAppList } = renderApp(loadFrame);
+  await act(async () => jest.advanceTimersByTime(3000));
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(screen.getByText(splashText)).toBeTruthy();
+  expect(screen.queryByRole('tab')).toBeNull();
+
+  await act(async () => arrive());
+  expect(screen.queryByText(splashText)).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByText(splashText)).toBeNull();
+  expect(loadFrame).toHaveBeenCalledTimes(1);
+  expect(getAppList).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -11,22 +11,37 @@ import { ProviderContainer } from './core/state/provider_container';
 import { ProviderScope } from './core/state/provider_scope';
 import { SplashScreen } from './screens/splash_screen';
 
+/** The code of everything after the splash, as the root receives it. */
+export interface FrameModule {
+  default: ComponentType;
+}
+
 // The splash is all the first paint needs; the rest of the app is a separate chunk on the web,
 // fetched while the splash shows.
-const loadFrame = () => import('./app_frame');
-const AppFrame = lazy(loadFrame);
+const _loadFrame = (): Promise<FrameModule> => import('./app_frame');
 
-/** The root: the splash first, then, for good, the frame. */
-export function MyApp() {
-  const [handedOver, setHandedOver] = useState(false);
+/**
+ * The root: the splash first, then, for good, the frame. The splash stays past its three seconds
+ * until the frame's code has arrived, so that a slow phone or network never shows a blank screen.
+ */
+export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
+  const [delayOver, setDelayOver] = useState(false);
+  const [Frame, setFrame] = useState<ComponentType | null>(null);
   const [startMetrics] = useState(_startMetrics);
+  const frameLoad = useRef<Promise<void> | null>(null);
+  const { loadFrame = _loadFrame } = props;
+
+  // Once per app: a failed fetch stays an unhandled rejection, and the splash stays with it.
+  const startFrameLoad = useCallback(() => {
+    frameLoad.current ??= loadFrame().then((frame) => setFrame(() => frame.default));
+  }, [loadFrame]);
 
   useEffect(() => {
     // Started once the splash has been painted, so that nothing of it runs before that paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void loadFrame();
+        startFrameLoad();
         // Texts show in the fallback face until the faces are in; nothing waits for them.
         import('./global/font_loading')
           .then((fonts) => fonts.loadPoppins())
@@ -37,17 +52,18 @@ export function MyApp() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [startFrameLoad]);
+
+  const handOver = useCallback(() => {
+    setDelayOver(true);
+    // Where the splash's first paint has not come yet (a browser tab in the background gets no
+    // animation frames), the fetch starts now.
+    startFrameLoad();
+  }, [startFrameLoad]);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      {handedOver ? (
-        <Suspense fallback={null}>
-          <AppFrame />
-        </Suspense>
-      ) : (
-        <SplashScreen onHandOver={() => setHandedOver(true)} />
-      )}
+      {delayOver && Frame ? <Frame /> : <SplashScreen onHandOver={handOver} />}
     </SafeAreaProvider>
   );
 }
