@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 
 import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
 import type { RootStackParamList } from './screens/navigation_types';
@@ -15,24 +16,31 @@ const documentTitle = { formatter: () => 'Lantera' };
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * Everything after the splash: the theme, snack bars and the stack whose only route is the main
- * frame (so back on it leaves the app); the web app page is pushed on top of it.
+ * Everything after the splash: the theme and the stack whose only route is the main frame (so
+ * back on it leaves the app); the web app page is pushed on top of it.
  */
 export default function AppFrame() {
   return (
     <ThemeProvider value={appTheme}>
-      <SnackBarHost>
-        <NavigationContainer
-          ref={rootNavigation}
-          theme={navigationTheme}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator initialRouteName="RouteScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="RouteScreen" component={RouteScreen} />
-            <Stack.Screen name="WebviewScreen" component={WebviewScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SnackBarHost>
+      <NavigationContainer
+        ref={rootNavigation}
+        theme={navigationTheme}
+        documentTitle={documentTitle}
+      >
+        <Stack.Navigator initialRouteName="RouteScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="RouteScreen" component={RouteScreen} />
+          <Stack.Screen name="WebviewScreen" component={WebviewPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </ThemeProvider>
+  );
+}
+
+/** The web app page with snack bars of its own, at its foot, which end with the page. */
+function WebviewPage(props: ComponentProps<typeof WebviewScreen>) {
+  return (
+    <SnackBarHost>
+      <WebviewScreen {...props} />
+    </SnackBarHost>
   );
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   appListProvider,
@@ -9,6 +10,9 @@ import {
 } from '../infrastructure/repository/provider';
 import { renderScreen } from '../../test/render_screen';
 import { RouteScreen } from './route_screen';
+
+/** What the queries return: a rendered element with its type, props and parent. */
+type HostNode = ReturnType<typeof screen.getByText>;
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
@@ -119,4 +123,29 @@ it('a horizontal swipe leaves the page and the selection as they are', async () 
   fireEvent(view, 'momentumScrollEnd', drag);
   expect(shownPage(0)).toBe(before);
   expect(selectedLabels()).toEqual(['Beranda']);
+});
+
+it('shows a page snack bar above the bar, which switches pages while it shows', async () => {
+  renderFrame();
+  await act(async () => {});
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const field = screen.getByLabelText('Cari aplikasi');
+  fireEvent.changeText(field, 'tidak ada');
+  fireEvent(field, 'submitEditing');
+  log.mockRestore();
+
+  // The box that the message is laid out in holds the pages, not the bar.
+  let overlay: HostNode | null = screen.getByText('Data Aplikasi Tidak Ditemukan');
+  while (overlay && StyleSheet.flatten(overlay.props.style)?.position !== 'absolute') {
+    overlay = overlay.parent;
+  }
+  let box = overlay?.parent ?? null;
+  while (box && typeof box.type !== 'string') box = box.parent;
+  expect(box).toBeTruthy();
+  expect(within(box as HostNode).getByTestId('page-view')).toBeTruthy();
+  expect(within(box as HostNode).queryAllByRole('tab')).toEqual([]);
+
+  await tap('Kontak');
+  expect(shownPage(2)).toBeTruthy();
+  expect(selectedLabels()).toEqual(['Kontak']);
 });

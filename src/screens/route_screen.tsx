@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../global/color';
 import { AnimatedBottomBar, type BottomBarItem } from '../widgets/animated_bottom_bar';
 import { PageController, PageView } from '../widgets/page_view';
+import { SnackBarHost } from '../widgets/snack_bar';
 import { CctvScreen } from './cctv_screen';
 import { ContactScreen } from './contact_screen';
 import { HomeScreen } from './home_screen';
@@ -29,7 +30,11 @@ export function RouteScreen() {
 
   return (
     <View style={styles.frame}>
-      <PageView controller={_pageController} pages={_pages} onPageChanged={setSelectedIndex} />
+      {/* The pages' snack bars show above the bar, which stays free to tap; the bar takes the
+          bottom inset. */}
+      <SnackBarHost bottomInset={false}>
+        <PageView controller={_pageController} pages={_pages} onPageChanged={setSelectedIndex} />
+      </SnackBarHost>
       <AnimatedBottomBar
         items={_items}
         selectedIndex={_selectedIndex}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import { useSnackBar } from './snack_bar';
+import { SnackBarHost, useSnackBar } from './snack_bar';
 
 function Page() {
   const messenger = useSnackBar();
@@ -35,4 +35,21 @@ it('shows queued messages one after the other, each for its own time', () => {
   expect(screen.getByText('Dua')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1500));
   expect(screen.queryByText('Dua')).toBeNull();
+});
+
+it.each([
+  ['at the foot of the screen keeps its messages above the bottom inset', true, 16],
+  ['above a bar that takes the inset sets its messages on the bar', false, 0],
+])('a host %s', (_, bottomInset, padding) => {
+  renderScreen(() => (
+    <SnackBarHost bottomInset={bottomInset}>
+      <Page />
+    </SnackBarHost>
+  ));
+  fireEvent.press(screen.getByLabelText('Tampilkan'));
+  let wrapper: ReturnType<typeof screen.getByText> | null = screen.getByText('Satu');
+  while (wrapper && StyleSheet.flatten(wrapper.props.style)?.position !== 'absolute') {
+    wrapper = wrapper.parent;
+  }
+  expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({ paddingBottom: padding });
 });

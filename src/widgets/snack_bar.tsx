@@ -30,8 +30,12 @@ const MessengerContext = createContext<SnackBarMessenger | null>(null);
 const fadeInMs = 200;
 const fadeOutMs = 100;
 
-/** The app-wide host of snack bars, placed once above the navigation. */
-export function SnackBarHost(props: { children: ReactNode }) {
+/**
+ * The host of a page's snack bars: they show at the foot of the host's own box, over its content
+ * and nothing else, so a bar placed below the host stays free to tap. `bottomInset` pads them
+ * above the system's bottom inset, for a host that reaches the foot of the screen.
+ */
+export function SnackBarHost(props: { children: ReactNode; bottomInset?: boolean }) {
   const queue = useRef<SnackBarRequest[]>([]);
   const lastId = useRef(0);
   const [current, setCurrent] = useState<SnackBarRequest | null>(null);
@@ -53,9 +57,18 @@ export function SnackBarHost(props: { children: ReactNode }) {
 
   return (
     <MessengerContext.Provider value={messenger}>
-      {props.children}
-      {/* A new element per message, so that each one starts its own display time. */}
-      {current && <SnackBar key={current.id} request={current} onDismiss={showNext} />}
+      <View style={styles.host}>
+        {props.children}
+        {/* A new element per message, so that each one starts its own display time. */}
+        {current && (
+          <SnackBar
+            key={current.id}
+            request={current}
+            bottomInset={props.bottomInset ?? true}
+            onDismiss={showNext}
+          />
+        )}
+      </View>
     </MessengerContext.Provider>
   );
 }
@@ -66,8 +79,12 @@ export function useSnackBar(): SnackBarMessenger {
   return messenger;
 }
 
-/** One message at the foot of the screen: fades in, stays its time, fades out. */
-function SnackBar(props: { request: SnackBarRequest; onDismiss: () => void }) {
+/** One message at the foot of its host: fades in, stays its time, fades out. */
+function SnackBar(props: {
+  request: SnackBarRequest;
+  bottomInset: boolean;
+  onDismiss: () => void;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -104,7 +121,10 @@ function SnackBar(props: { request: SnackBarRequest; onDismiss: () => void }) {
       pointerEvents="box-none"
       style={[
         styles.wrapper,
-        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+        {
+          paddingBottom: props.bottomInset ? insets.bottom : 0,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
       ]}
     >
       <Animated.View
@@ -125,6 +145,7 @@ function SnackBar(props: { request: SnackBarRequest; onDismiss: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  host: { flex: 1 },
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
   bar: { margin: 8, borderRadius: 4, minHeight: 48, flexDirection: 'row' },
   // Material 3's body-medium, in the platform's face.
