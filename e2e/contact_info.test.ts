@@ -109,6 +109,41 @@ describe('the contact page', () => {
     await until(async () => app.pageErrors.length > 0);
     await app.screenshot('2-contacts-failed');
   });
+
+  it('wraps long values inside their cards, unbroken ones too', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const email = 'aduan.layanan.masyarakat@dinas.komunikasi.dan.informatika.tavirun.id';
+    const handle = 'kanal_resmi_pemerintah_kabupaten_tavirun_informasi_publik_2026';
+    const records = contactRecords.map((record, position) =>
+      position === 0
+        ? { ...record, data: email }
+        : position === 3
+          ? { ...record, data: handle }
+          : record,
+    );
+    await page.route('**/api/contact', (route) => route.fulfill({ json: { data: records } }));
+    await openTab(app, 'Kontak');
+
+    for (const [channel, value] of [
+      ['Email', email],
+      ['Instagram', handle],
+    ]) {
+      const card = page.getByRole('button', { name: `${channel}: ${value}`, exact: true });
+      await card.waitFor();
+      const cardBox = await card.boundingBox();
+      const textBox = await card.getByText(value, { exact: true }).boundingBox();
+      const viewport = page.viewportSize();
+      if (!cardBox || !textBox || !viewport) throw new Error(`The ${channel} card is not laid out`);
+      expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(viewport.width);
+      expect(textBox.x + textBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+      // Wrapped: more than one line of Poppins 16 within the card.
+      expect(textBox.height).toBeGreaterThan(30);
+      expect(textBox.y + textBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    }
+    await app.screenshot('2b-contacts-long');
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 describe('the information page', () => {

@@ -180,5 +180,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 40, padding: 16 },
   // A square box like the icons' own, so that the values line up although glyphs differ in width.
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  value: { ...poppins({ size: 16, weight: 500 }), flex: 1 },
+  // A browser keeps a flex item as wide as its longest word, so an e-mail address ran past the
+  // card; allowed to shrink, the text breaks inside such a word as it does on the phone.
+  value: { ...poppins({ size: 16, weight: 500 }), flex: 1, minWidth: 0 },
 });
