@@ -82,6 +82,43 @@ describe('the shell', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('shows a page snack bar above the bar, and a tap on the bar switches pages meanwhile', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await app.skipSplash();
+    const search = page.getByLabel('Cari aplikasi', { exact: true });
+    await search.fill('tidak ada aplikasi ini');
+    await search.press('Enter');
+    const message = page.getByText('Data Aplikasi Tidak Ditemukan', { exact: true });
+    await message.waitFor({ state: 'visible' });
+
+    const messageBox = await message.boundingBox();
+    const barBox = await page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Kontak', exact: true }) })
+      .boundingBox();
+    const tabBox = await page.getByRole('tab', { name: 'Kontak', exact: true }).boundingBox();
+    if (!messageBox || !barBox || !tabBox)
+      throw new Error('The message or the bar is not laid out');
+    expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(barBox.y);
+    await app.screenshot('4-snack-bar');
+
+    // A tap where the user sees "Kontak", not a click that would wait for the message to go.
+    const x = tabBox.x + tabBox.width / 2;
+    const y = tabBox.y + tabBox.height / 2;
+    await expect(
+      page.evaluate(
+        (point) => document.elementFromPoint(point.x, point.y)?.closest('[role="tab"]')?.ariaLabel,
+        { x, y },
+      ),
+    ).resolves.toBe('Kontak');
+    await page.touchscreen.tap(x, y);
+    await page.getByRole('heading', { name: 'Kontak', exact: true }).waitFor();
+    expect(await selectedTabs(app)).toEqual(['false', 'false', 'true', 'false']);
+    await app.screenshot('5-kontak-after-snack-bar');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('never returns to the splash on history back: the frame is the only route', async () => {
     const app = await openApp();
     const { page } = app;
@@ -97,7 +134,7 @@ describe('the shell', () => {
     if (new URL(page.url()).origin === app.portal.origin) {
       expect(await page.getByRole('tab').count()).toBe(tabLabels.length);
     }
-    await app.screenshot('4-after-back');
+    await app.screenshot('6-after-back');
 
     expect(app.pageErrors).toEqual([]);
   });
