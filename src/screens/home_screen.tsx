@@ -257,7 +257,8 @@ function _imageSlider(banner: BannerModel) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { alignItems: 'center' },
-  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The width too: the browser's picture box otherwise takes the asset's own width.
+  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   gap8: { height: 8 },
   logo: { height: 70, width: 70 },
   caption: { ...poppins({ size: 13, weight: 700, color: '#ffffff' }), textAlign: 'center' },
