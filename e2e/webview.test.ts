@@ -43,6 +43,12 @@ describe('the web app page', () => {
 
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();
     await page.getByText('Back History Tidak Ditemukan', { exact: true }).waitFor();
+    // At the foot of the page, which has no bar below it: its margin of 8 from the window's edge.
+    const message = await page.getByRole('alert').boundingBox();
+    expect(message && message.y + message.height).toBeCloseTo(
+      (page.viewportSize()?.height ?? 0) - 8,
+      0,
+    );
     await app.screenshot('3-no-history');
     await frameHeading(app, 'Dukcapil Online').waitFor();
 
