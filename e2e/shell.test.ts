@@ -61,6 +61,33 @@ describe('the shell', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('keeps the splash past its time until the frame code has come, then shows the frame', async () => {
+    const app = await openApp();
+    const { page } = app;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app_frame-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's clock moves only when the test says so: the splash's 3 s are sure to be over.
+    await page.clock.install();
+    await page.reload();
+    const splashText = page.getByText(splashLines[1]);
+    await splashText.waitFor({ state: 'visible' });
+    await page.clock.runFor(10_000);
+    await expect(splashText.isVisible()).resolves.toBe(true);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    await app.screenshot('1b-splash-waits-for-frame');
+
+    release();
+    await page.clock.resume();
+    await app.skipSplash();
+    await splashText.waitFor({ state: 'detached' });
+    expect(await selectedTabs(app)).toEqual(['true', 'false', 'false', 'false']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('jumps straight to "Informasi" without building the pages between', async () => {
     const app = await openApp();
     const { page } = app;
