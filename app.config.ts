@@ -38,7 +38,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#FFFFFF',
       },
-      permissions: ['android.permission.CAMERA'],
+      // The app keeps nothing of its own on the device, so there is nothing to back up.
+      allowBackup: false,
+      // Camera and microphone for the catalogue apps' own pages (a video call asks for both).
+      permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+      // The template's and libraries' extras, which nothing in the app uses.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
     },
     web: { favicon: './assets/images/favicon.png', bundler: 'metro' },
     extra: { ...settings.extra },

@@ -1,13 +1,16 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createCertificateAuthority } from '../tools/sample_portal/certificates';
 import { type BuildEnvironment, checkBuildSettings } from './build_settings_check';
 
 const release = {
   APP_VARIANT: 'release',
   PORTAL_ORIGIN: 'https://portal.tavirun.go.id',
   PORTAL_CA_FILE: 'portal-ca.pem',
+  CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html',
 };
 
 let projectRoot: string;
@@ -15,7 +18,12 @@ let projectRoot: string;
 beforeAll(() => {
   projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lantera-settings-'));
   fs.mkdirSync(path.join(projectRoot, 'assets', 'ca'), { recursive: true });
-  fs.writeFileSync(path.join(projectRoot, 'assets', 'ca', 'portal-ca.pem'), 'not read here');
+  const ca = createCertificateAuthority('Tavirun Portal CA');
+  const caFile = (name: string) => path.join(projectRoot, 'assets', 'ca', name);
+  fs.writeFileSync(caFile('portal-ca.pem'), ca.certPem);
+  fs.writeFileSync(caFile('portal-ca.der'), new crypto.X509Certificate(ca.certPem).raw);
+  fs.writeFileSync(caFile('not-a-cert.pem'), 'any bytes at all\n');
+  fs.writeFileSync(caFile('a-key.pem'), ca.keyPem);
 });
 
 afterAll(() => fs.rmSync(projectRoot, { recursive: true, force: true }));
@@ -41,7 +49,6 @@ describe('checkBuildSettings', () => {
   it('takes every setting from the environment', () => {
     const env = {
       ...release,
-      CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html',
       INSTAGRAM_BASE_URL: 'https://ig.example/',
       FACEBOOK_BASE_URL: 'https://fb.example/',
       TWITTER_BASE_URL: 'https://x.com/',
@@ -76,9 +83,16 @@ describe('checkBuildSettings', () => {
     'http://127.0.0.1:8787',
     'http://localhost:9000',
     'https://127.0.0.1:8443',
+    'https://portal-2.tavirun.go.id',
   ])('accepts the origin %s', (origin) => {
     expect(checkBuildSettings({ PORTAL_ORIGIN: origin }, projectRoot).extra.portalOrigin).toBe(
       origin,
+    );
+  });
+
+  it.each(['portal-ca.pem', 'portal-ca.der'])('accepts the CA certificate %s', (file) => {
+    expect(checkBuildSettings({ ...release, PORTAL_CA_FILE: file }, projectRoot).caAssetPath).toBe(
+      `assets/ca/${file}`,
     );
   });
 
@@ -117,6 +131,71 @@ describe('checkBuildSettings', () => {
       'PORTAL_CA_FILE: "../secrets/ca.pem" must be a file name under assets/ca/',
     ],
     [
+      'a CA path that starts like a name',
+      { PORTAL_CA_FILE: 'certs/../../x.pem' },
+      'PORTAL_CA_FILE: "certs/../../x.pem" must be a file name under assets/ca/',
+    ],
+    [
+      'a release CA file that is no certificate',
+      { ...release, PORTAL_CA_FILE: 'not-a-cert.pem' },
+      'PORTAL_CA_FILE: assets/ca/not-a-cert.pem is not an X.509 certificate',
+    ],
+    [
+      'a release CA file that holds a private key',
+      { ...release, PORTAL_CA_FILE: 'a-key.pem' },
+      'PORTAL_CA_FILE: assets/ca/a-key.pem is not an X.509 certificate',
+    ],
+    [
+      'a development CA file that is no certificate',
+      { PORTAL_CA_FILE: 'not-a-cert.pem' },
+      'PORTAL_CA_FILE: assets/ca/not-a-cert.pem is not an X.509 certificate',
+    ],
+    [
+      'a release build against the sample portal over http',
+      { ...release, PORTAL_ORIGIN: 'http://127.0.0.1:8787' },
+      'PORTAL_ORIGIN: "http://127.0.0.1:8787" must use https:// in a release build',
+    ],
+    [
+      'release without CCTV page',
+      { ...release, CCTV_URL: '' },
+      'Build setting CCTV_URL: is required for a release build',
+    ],
+    [
+      'a release CCTV page over http on this machine',
+      { ...release, CCTV_URL: 'http://localhost:8787/cctv.html' },
+      'CCTV_URL: "http://localhost:8787/cctv.html" must use https:// in a release build',
+    ],
+    [
+      'a portal host with a quote, which would end up in the network security XML',
+      { PORTAL_ORIGIN: 'https://portal"tavirun.go.id' },
+      'PORTAL_ORIGIN: "https://portal"tavirun.go.id" must name its host with letters, digits, dots and hyphens',
+    ],
+    [
+      'a portal host with an ampersand',
+      { PORTAL_ORIGIN: 'https://portal&tavirun.go.id' },
+      'must name its host with letters, digits, dots and hyphens',
+    ],
+    [
+      'a portal host with an underscore',
+      { PORTAL_ORIGIN: 'https://portal_tavirun.go.id' },
+      'must name its host with letters, digits, dots and hyphens',
+    ],
+    [
+      'a portal host ending in a dot',
+      { PORTAL_ORIGIN: 'https://portal.tavirun.go.id.' },
+      'must name its host with letters, digits, dots and hyphens',
+    ],
+    [
+      'a portal host label ending in a hyphen',
+      { PORTAL_ORIGIN: 'https://portal-.tavirun.go.id' },
+      'must name its host with letters, digits, dots and hyphens',
+    ],
+    [
+      'an IPv6 portal host',
+      { PORTAL_ORIGIN: 'https://[::1]:8443' },
+      'must name its host with letters, digits, dots and hyphens',
+    ],
+    [
       'an http CCTV page elsewhere',
       { CCTV_URL: 'http://cctv.tavirun.go.id/cctv.html' },
       'CCTV_URL: "http://cctv.tavirun.go.id/cctv.html" must use https://',
@@ -140,6 +219,31 @@ describe('checkBuildSettings', () => {
       'a profile base with a query',
       { FACEBOOK_BASE_URL: 'https://www.facebook.com/?id=' },
       'FACEBOOK_BASE_URL: "https://www.facebook.com/?id=" must not carry a query',
+    ],
+    [
+      'a profile base without its slash, where a handle "@host" would pick the host',
+      { TWITTER_BASE_URL: 'https://twitter.com' },
+      'TWITTER_BASE_URL: "https://twitter.com" must be the network\'s origin followed by "/"',
+    ],
+    [
+      'a YouTube base without its "@"',
+      { YOUTUBE_BASE_URL: 'https://www.youtube.com/' },
+      'YOUTUBE_BASE_URL: "https://www.youtube.com/" must be the network\'s origin followed by "/@"',
+    ],
+    [
+      'a YouTube base with a path before its "@"',
+      { YOUTUBE_BASE_URL: 'https://www.youtube.com/c/@' },
+      'YOUTUBE_BASE_URL: "https://www.youtube.com/c/@" must be the network\'s origin followed by "/@"',
+    ],
+    [
+      'a profile base with a path before the slash',
+      { INSTAGRAM_BASE_URL: 'https://www.instagram.com/p/' },
+      'INSTAGRAM_BASE_URL: "https://www.instagram.com/p/" must be the network\'s origin followed by "/"',
+    ],
+    [
+      'a profile base with user information',
+      { FACEBOOK_BASE_URL: 'https://www.facebook.com@fb.example/' },
+      'FACEBOOK_BASE_URL: "https://www.facebook.com@fb.example/" must be the network\'s origin followed by "/"',
     ],
     [
       'a bad application id',

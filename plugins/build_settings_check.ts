@@ -1,5 +1,9 @@
+import { X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { LOOPBACK_HOSTS } from '../src/core/web/cleartext_rule';
+import { isPlainHostName } from './network_security_config';
 
 /** What app.config.ts hands to the JS through `extra` (src/core/build_settings.ts reads it). */
 export interface ExtraSettings {
@@ -38,9 +42,15 @@ const baseUrlDefaults = {
   YOUTUBE_BASE_URL: 'https://www.youtube.com/@',
 };
 
-const DEFAULT_ANDROID_PACKAGE = 'id.go.tavirun.lantera';
+/** What follows the network's origin in each base address; the handle comes right after it. */
+const baseUrlEndings: Record<keyof typeof baseUrlDefaults, string> = {
+  INSTAGRAM_BASE_URL: '/',
+  FACEBOOK_BASE_URL: '/',
+  TWITTER_BASE_URL: '/',
+  YOUTUBE_BASE_URL: '/@',
+};
 
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+const DEFAULT_ANDROID_PACKAGE = 'id.go.tavirun.lantera';
 
 function fail(setting: string, problem: string): never {
   throw new Error(`Build setting ${setting}: ${problem}`);
@@ -54,16 +64,20 @@ function parseUrl(setting: string, value: string): URL {
   }
 }
 
-/** Plain http is for the sample portal on this machine only. */
-function checkScheme(setting: string, url: URL, value: string): void {
+/** Plain http is for the sample portal on this machine, in a development build only. */
+function checkScheme(setting: string, url: URL, value: string, variant: BuildVariant): void {
   if (url.protocol === 'https:') return;
-  if (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)) return;
+  if (variant === 'release') fail(setting, `"${value}" must use https:// in a release build`);
+  if (url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname)) return;
   fail(setting, `"${value}" must use https:// (http:// only for 127.0.0.1 and localhost)`);
 }
 
-export function checkPortalOrigin(value: string): URL {
+export function checkPortalOrigin(value: string, variant: BuildVariant): URL {
   const url = parseUrl('PORTAL_ORIGIN', value);
-  checkScheme('PORTAL_ORIGIN', url, value);
+  checkScheme('PORTAL_ORIGIN', url, value, variant);
+  // The host is written into the network security config as it stands.
+  if (!isPlainHostName(url.hostname))
+    fail('PORTAL_ORIGIN', `"${value}" must name its host with letters, digits, dots and hyphens`);
   if (url.origin !== value)
     fail(
       'PORTAL_ORIGIN',
@@ -72,22 +86,35 @@ export function checkPortalOrigin(value: string): URL {
   return url;
 }
 
-export function checkCctvUrl(value: string): void {
+export function checkCctvUrl(value: string, variant: BuildVariant): void {
   const url = parseUrl('CCTV_URL', value);
-  checkScheme('CCTV_URL', url, value);
+  checkScheme('CCTV_URL', url, value, variant);
   if (url.pathname !== '/cctv.html') fail('CCTV_URL', `"${value}" must be the page /cctv.html`);
 }
 
-export function checkBaseUrl(setting: string, value: string): void {
+/** A network's https origin and the fixed ending, so that no handle can lead to another host. */
+export function checkBaseUrl(setting: keyof typeof baseUrlEndings, value: string): void {
   const url = parseUrl(setting, value);
   if (url.protocol !== 'https:') fail(setting, `"${value}" must use https://`);
   if (url.search || url.hash) fail(setting, `"${value}" must not carry a query or fragment`);
+  const ending = baseUrlEndings[setting];
+  if (value !== url.origin + ending)
+    fail(setting, `"${value}" must be the network's origin followed by "${ending}"`);
 }
 
 export function checkCaFileName(value: string): void {
   // A bare file name: the asset folder is fixed, and a path could reach outside it.
   if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(value))
     fail('PORTAL_CA_FILE', `"${value}" must be a file name under ${CA_ASSET_DIR}/`);
+}
+
+/** The file becomes the portal's only trust anchor, so it must be a certificate (PEM or DER). */
+export function checkCaCertificate(caAssetPath: string, bytes: Buffer): void {
+  try {
+    new X509Certificate(bytes);
+  } catch {
+    fail('PORTAL_CA_FILE', `${caAssetPath} is not an X.509 certificate`);
+  }
 }
 
 export function checkAndroidPackage(value: string): void {
@@ -106,8 +133,9 @@ function variantOf(env: BuildEnvironment): BuildVariant {
 }
 
 /**
- * Reads and checks the build settings. A release build (APP_VARIANT=release) has no portal
- * defaults and needs its CA file in assets/ca/; a development build defaults to the sample portal.
+ * Reads and checks the build settings. A release build (APP_VARIANT=release) has no portal or
+ * CCTV defaults, speaks https only and needs its CA file in assets/ca/; a development build
+ * defaults to the sample portal.
  */
 export function checkBuildSettings(
   env: BuildEnvironment,
@@ -115,22 +143,25 @@ export function checkBuildSettings(
 ): CheckedBuildSettings {
   const setting = (name: string): string | undefined => env[name] || undefined;
   const variant = variantOf(env);
-  const required = (name: keyof typeof developmentDefaults): string =>
+  const required = (name: string, developmentDefault: () => string): string =>
     setting(name) ??
     (variant === 'release'
       ? fail(name, 'is required for a release build (APP_VARIANT=release)')
-      : developmentDefaults[name]);
+      : developmentDefault());
 
-  const portalOrigin = required('PORTAL_ORIGIN');
-  checkPortalOrigin(portalOrigin);
-  const portalCaFile = required('PORTAL_CA_FILE');
+  const portalOrigin = required('PORTAL_ORIGIN', () => developmentDefaults.PORTAL_ORIGIN);
+  checkPortalOrigin(portalOrigin, variant);
+  const portalCaFile = required('PORTAL_CA_FILE', () => developmentDefaults.PORTAL_CA_FILE);
   checkCaFileName(portalCaFile);
   const caAssetPath = `${CA_ASSET_DIR}/${portalCaFile}`;
-  if (variant === 'release' && !fs.existsSync(path.join(projectRoot, caAssetPath)))
-    fail('PORTAL_CA_FILE', `${caAssetPath} does not exist`);
+  const caFile = path.join(projectRoot, caAssetPath);
+  // A development build may run before the sample portal has written its CA.
+  if (fs.existsSync(caFile)) checkCaCertificate(caAssetPath, fs.readFileSync(caFile));
+  else if (variant === 'release') fail('PORTAL_CA_FILE', `${caAssetPath} does not exist`);
 
-  const cctvUrl = setting('CCTV_URL') ?? `${portalOrigin}/cctv.html`;
-  checkCctvUrl(cctvUrl);
+  // The camera page is on the communication office's host, not the portal's: no release default.
+  const cctvUrl = required('CCTV_URL', () => `${portalOrigin}/cctv.html`);
+  checkCctvUrl(cctvUrl, variant);
   const base = (name: keyof typeof baseUrlDefaults): string => {
     const value = setting(name) ?? baseUrlDefaults[name];
     checkBaseUrl(name, value);

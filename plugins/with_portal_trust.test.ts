@@ -4,7 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { type AndroidConfig, XML } from 'expo/config-plugins';
+
 import { createCertificateAuthority } from '../tools/sample_portal/certificates';
+import { networkSecurityConfigXml } from './network_security_config';
+import { addLinkQueries } from './with_link_queries';
 
 const run = promisify(execFile);
 const repoRoot = path.join(__dirname, '..');
@@ -23,8 +27,39 @@ const releaseSettings = {
   APP_VARIANT: 'release',
   PORTAL_ORIGIN: 'https://portal.tavirun.go.id',
   PORTAL_CA_FILE: 'portal-ca.pem',
+  CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html',
   ANDROID_PACKAGE: 'id.go.tavirun.lantera',
 };
+
+/** The whole network security config of a build against https://portal.tavirun.go.id. */
+const pinnedPortalXml = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <domain-config cleartextTrafficPermitted="false">
+    <domain includeSubdomains="false">portal.tavirun.go.id</domain>
+    <trust-anchors>
+      <certificates src="@raw/portal_ca" />
+    </trust-anchors>
+  </domain-config>
+</network-security-config>
+`;
+
+/** The whole network security config of a development build against the sample portal. */
+const samplePortalXml = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <domain-config cleartextTrafficPermitted="true">
+    <domain includeSubdomains="false">127.0.0.1</domain>
+    <domain includeSubdomains="false">localhost</domain>
+  </domain-config>
+</network-security-config>
+`;
+
+const view = (scheme: string, extra = '') => `    <intent>
+      <action android:name="android.intent.action.VIEW"/>${extra}
+      <data android:scheme="${scheme}"/>
+    </intent>`;
+const browsable = '\n      <category android:name="android.intent.category.BROWSABLE"/>';
 
 /** A copy of what prebuild reads, so the generated android/ folder never lands in the tree. */
 function projectCopy(caPem: string): string {
@@ -32,6 +67,12 @@ function projectCopy(caPem: string): string {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json'])
     fs.copyFileSync(path.join(repoRoot, file), path.join(dir, file));
   fs.cpSync(path.join(repoRoot, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
+  // The plugins share the cleartext rule with the app.
+  fs.mkdirSync(path.join(dir, 'src', 'core', 'web'), { recursive: true });
+  fs.copyFileSync(
+    path.join(repoRoot, 'src', 'core', 'web', 'cleartext_rule.ts'),
+    path.join(dir, 'src', 'core', 'web', 'cleartext_rule.ts'),
+  );
   fs.cpSync(path.join(repoRoot, 'assets', 'images'), path.join(dir, 'assets', 'images'), {
     recursive: true,
   });
@@ -91,46 +132,45 @@ describe('a release prebuild', () => {
   });
 
   it('pins the portal host to that CA alone, with cleartext off everywhere', () => {
-    const xml = read(dir, mainRes('xml/network_security_config.xml'));
-    expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false"\s*\/>/);
-    const domainConfigs = [...xml.matchAll(/<domain-config\b[\s\S]*?<\/domain-config>/g)].map(
-      (m) => m[0],
-    );
-    expect(domainConfigs).toHaveLength(1);
-    const [portal] = domainConfigs;
-    expect(portal).toMatch(/^<domain-config cleartextTrafficPermitted="false">/);
-    expect([...portal.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1])).toEqual([
-      'portal.tavirun.go.id',
-    ]);
-    expect([...portal.matchAll(/<certificates src="([^"]*)"/g)].map((m) => m[1])).toEqual([
-      '@raw/portal_ca',
-    ]);
-    expect(xml).not.toMatch(/system|user|debug-overrides|cleartextTrafficPermitted="true"/);
+    expect(read(dir, mainRes('xml/network_security_config.xml'))).toBe(pinnedPortalXml);
   });
 
-  it('points the application at the network security config and asks for the camera', () => {
+  it('points the application at the network security config, with backups off', () => {
+    const application =
+      read(dir, 'src/main/AndroidManifest.xml').match(/<application [^>]*>/)?.[0] ?? '';
+    expect(application).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).not.toMatch(/android:allowBackup="true"/);
+  });
+
+  it('asks for the camera and the microphone and removes the unused extras', () => {
+    const permissions = read(dir, 'src/main/AndroidManifest.xml').match(
+      /<uses-permission\b[^>]*\/>/g,
+    );
+    expect(permissions).toEqual([
+      '<uses-permission android:name="android.permission.CAMERA"/>',
+      '<uses-permission android:name="android.permission.INTERNET"/>',
+      '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
+      '<uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+      '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
+      '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+    ]);
+  });
+
+  it('builds with the new architecture, the only one the web view patch wires up', () => {
+    const properties = fs.readFileSync(path.join(dir, 'android', 'gradle.properties'), 'utf8');
+    expect(properties.match(/^newArchEnabled=.*$/gm)).toEqual(['newArchEnabled=true']);
+  });
+
+  it('lets Linking see the apps that view tel:, mailto: and https: addresses', () => {
     const manifest = read(dir, 'src/main/AndroidManifest.xml');
-    expect(manifest).toMatch(
-      /<application [^>]*android:networkSecurityConfig="@xml\/network_security_config"/,
-    );
-    expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA"/>');
+    expect(manifest.match(/<queries>[\s\S]*?<\/queries>/g)).toEqual([
+      ['<queries>', view('https', browsable), view('tel'), view('mailto'), '  </queries>'].join(
+        '\n',
+      ),
+    ]);
   });
-
-  it.each(['tel', 'mailto', 'https'])(
-    'lets Linking see the apps that view %s: addresses',
-    (scheme) => {
-      const queries =
-        read(dir, 'src/main/AndroidManifest.xml').match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
-      const intents = [...queries.matchAll(/<intent>[\s\S]*?<\/intent>/g)].map((m) => m[0]);
-      expect(
-        intents.filter(
-          (intent) =>
-            intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
-            intent.includes(`<data android:scheme="${scheme}"/>`),
-        ),
-      ).toHaveLength(1);
-    },
-  );
 });
 
 describe('a development prebuild against the sample portal', () => {
@@ -138,16 +178,7 @@ describe('a development prebuild against the sample portal', () => {
     const dir = projectCopy(caPem);
     dirs.push(dir);
     await prebuild(dir, {});
-    const xml = read(dir, mainRes('xml/network_security_config.xml'));
-    expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false"\s*\/>/);
-    const open =
-      xml.match(/<domain-config cleartextTrafficPermitted="true">[\s\S]*?<\/domain-config>/)?.[0] ??
-      '';
-    expect([...open.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1])).toEqual([
-      '127.0.0.1',
-      'localhost',
-    ]);
-    expect(xml).not.toContain('debug-overrides');
+    expect(read(dir, mainRes('xml/network_security_config.xml'))).toBe(samplePortalXml);
     expect(fs.existsSync(path.join(dir, 'android', 'app', mainRes('raw/portal_ca.pem')))).toBe(
       false,
     );
@@ -160,6 +191,7 @@ describe('a release configuration', () => {
   beforeAll(() => {
     dir = projectCopy(caPem);
     dirs.push(dir);
+    fs.writeFileSync(path.join(dir, 'assets', 'ca', 'garbage.pem'), 'not a certificate\n');
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -178,6 +210,21 @@ describe('a release configuration', () => {
       { ...releaseSettings, PORTAL_CA_FILE: 'missing.pem' },
       'assets/ca/missing.pem does not exist',
     ],
+    [
+      'with a CA file that is no certificate',
+      { ...releaseSettings, PORTAL_CA_FILE: 'garbage.pem' },
+      'Build setting PORTAL_CA_FILE: assets/ca/garbage.pem is not an X.509 certificate',
+    ],
+    [
+      'with a portal over plain http',
+      { ...releaseSettings, PORTAL_ORIGIN: 'http://127.0.0.1:8787' },
+      'Build setting PORTAL_ORIGIN: "http://127.0.0.1:8787" must use https:// in a release build',
+    ],
+    [
+      'without CCTV_URL',
+      { ...releaseSettings, CCTV_URL: '' },
+      'Build setting CCTV_URL: is required for a release build',
+    ],
   ])(
     'stops %s',
     async (_, settings, message) => {
@@ -195,4 +242,85 @@ describe('a release configuration', () => {
       portalCaFile: 'portal-ca.pem',
     });
   }, 60_000);
+});
+
+describe('the network security config', () => {
+  it.each([
+    ['an https portal', 'https://portal.tavirun.go.id', pinnedPortalXml],
+    ['an https portal on another port', 'https://portal.tavirun.go.id:8443', pinnedPortalXml],
+    ['the sample portal over http', 'http://127.0.0.1:8787', samplePortalXml],
+    ['the sample portal over http by name', 'http://localhost:8787', samplePortalXml],
+    [
+      'the sample portal over https',
+      'https://127.0.0.1:8443',
+      pinnedPortalXml.replace('portal.tavirun.go.id', '127.0.0.1'),
+    ],
+  ])('for %s is written whole', (_, origin, xml) => {
+    expect(networkSecurityConfigXml(origin)).toBe(xml);
+  });
+
+  it.each(['https://portal"tavirun.go.id', 'https://a&b.tavirun.go.id', 'https://[::1]'])(
+    'refuses to write the host of %s',
+    (origin) => {
+      expect(() => networkSecurityConfigXml(origin)).toThrow('is not a plain host name');
+    },
+  );
+});
+
+describe('the link queries', () => {
+  const manifestWith = (queries: string, queriesAfter = '') =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+${queries}  <application android:name=".MainApplication"/>
+${queriesAfter}</manifest>`;
+
+  it.each([
+    [
+      'no queries',
+      '',
+      '',
+      ['  <queries>', view('tel'), view('mailto'), view('https'), '  </queries>', ''].join('\n'),
+    ],
+    [
+      "the template's browser query",
+      ['  <queries>', view('https', browsable), '  </queries>', ''].join('\n'),
+      [
+        '  <queries>',
+        view('https', browsable),
+        view('tel'),
+        view('mailto'),
+        '  </queries>',
+        '',
+      ].join('\n'),
+      '',
+    ],
+    [
+      'queries of its own, one of them for the dialler in a second element',
+      [
+        '  <queries>',
+        '    <package android:name="id.go.tavirun.lapor"/>',
+        '  </queries>',
+        '  <queries>',
+        view('tel'),
+        '  </queries>',
+        '',
+      ].join('\n'),
+      [
+        '  <queries>',
+        '    <package android:name="id.go.tavirun.lapor"/>',
+        view('mailto'),
+        view('https'),
+        '  </queries>',
+        '  <queries>',
+        view('tel'),
+        '  </queries>',
+        '',
+      ].join('\n'),
+      '',
+    ],
+  ])('added to a manifest with %s keep what was there', async (_, before, after, afterEnd) => {
+    const manifest = (await XML.parseXMLAsync(
+      manifestWith(before),
+    )) as AndroidConfig.Manifest.AndroidManifest;
+    expect(XML.format(addLinkQueries(manifest))).toBe(manifestWith(after, afterEnd));
+  });
 });

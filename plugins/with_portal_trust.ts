@@ -21,8 +21,7 @@ export const withPortalTrust: ConfigPlugin<PortalTrustProps> = (
   config,
   { portalOrigin, caAssetPath },
 ) => {
-  const portal = new URL(portalOrigin);
-  const portalUsesTls = portal.protocol === 'https:';
+  const portalUsesTls = new URL(portalOrigin).protocol === 'https:';
 
   config = withDangerousMod(config, [
     'android',
@@ -38,7 +37,7 @@ export const withPortalTrust: ConfigPlugin<PortalTrustProps> = (
       fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
       fs.writeFileSync(
         path.join(res, 'xml', `${CONFIG_NAME}.xml`),
-        networkSecurityConfigXml({ portalHost: portal.hostname, portalUsesTls }),
+        networkSecurityConfigXml(portalOrigin),
       );
       return modConfig;
     },
