@@ -21,7 +21,7 @@ const { withPortalTrust } = requireTypeScript(
 ) as typeof PortalTrust;
 
 // Build settings come from the environment (Expo CLI also loads a .env file). APP_VARIANT=release
-// makes a store build: PORTAL_ORIGIN and PORTAL_CA_FILE are then required.
+// makes a store build: PORTAL_ORIGIN, PORTAL_CA_FILE and CCTV_URL are then required.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = checkBuildSettings(process.env, projectRoot ?? __dirname);
   const app: ExpoConfig = {

@@ -146,11 +146,6 @@ describe('checkBuildSettings', () => {
       'PORTAL_CA_FILE: assets/ca/a-key.pem is not an X.509 certificate',
     ],
     [
-      'a development CA file that is no certificate',
-      { PORTAL_CA_FILE: 'not-a-cert.pem' },
-      'PORTAL_CA_FILE: assets/ca/not-a-cert.pem is not an X.509 certificate',
-    ],
-    [
       'a release build against the sample portal over http',
       { ...release, PORTAL_ORIGIN: 'http://127.0.0.1:8787' },
       'PORTAL_ORIGIN: "http://127.0.0.1:8787" must use https:// in a release build',

@@ -154,10 +154,13 @@ export function checkBuildSettings(
   const portalCaFile = required('PORTAL_CA_FILE', () => developmentDefaults.PORTAL_CA_FILE);
   checkCaFileName(portalCaFile);
   const caAssetPath = `${CA_ASSET_DIR}/${portalCaFile}`;
-  const caFile = path.join(projectRoot, caAssetPath);
-  // A development build may run before the sample portal has written its CA.
-  if (fs.existsSync(caFile)) checkCaCertificate(caAssetPath, fs.readFileSync(caFile));
-  else if (variant === 'release') fail('PORTAL_CA_FILE', `${caAssetPath} does not exist`);
+  // A development build may run before the sample portal has written its CA; its Android
+  // prebuild checks the file when it bundles it.
+  if (variant === 'release') {
+    const caFile = path.join(projectRoot, caAssetPath);
+    if (!fs.existsSync(caFile)) fail('PORTAL_CA_FILE', `${caAssetPath} does not exist`);
+    checkCaCertificate(caAssetPath, fs.readFileSync(caFile));
+  }
 
   // The camera page is on the communication office's host, not the portal's: no release default.
   const cctvUrl = required('CCTV_URL', () => `${portalOrigin}/cctv.html`);

@@ -185,6 +185,20 @@ describe('a development prebuild against the sample portal', () => {
   }, 90_000);
 });
 
+describe('a development prebuild against an https portal', () => {
+  it('stops at a CA file that is no certificate', async () => {
+    const dir = projectCopy('not a certificate\n');
+    dirs.push(dir);
+    await expect(
+      prebuild(dir, { PORTAL_ORIGIN: 'https://127.0.0.1:8443', PORTAL_CA_FILE: 'portal-ca.pem' }),
+    ).rejects.toMatchObject({
+      stderr: expect.stringContaining(
+        'Build setting PORTAL_CA_FILE: assets/ca/portal-ca.pem is not an X.509 certificate',
+      ),
+    });
+  }, 90_000);
+});
+
 describe('a release configuration', () => {
   let dir: string;
 

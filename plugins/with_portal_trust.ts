@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
+import { checkCaCertificate } from './build_settings_check';
 import { CA_RESOURCE_NAME, networkSecurityConfigXml } from './network_security_config';
 
 export interface PortalTrustProps {
@@ -31,6 +32,7 @@ export const withPortalTrust: ConfigPlugin<PortalTrustProps> = (
       if (portalUsesTls) {
         const source = path.join(projectRoot, caAssetPath);
         if (!fs.existsSync(source)) throw new Error(`The portal CA ${caAssetPath} does not exist`);
+        checkCaCertificate(caAssetPath, fs.readFileSync(source));
         fs.mkdirSync(path.join(res, 'raw'), { recursive: true });
         fs.copyFileSync(source, path.join(res, 'raw', `${CA_RESOURCE_NAME}.pem`));
       }
