@@ -35,6 +35,13 @@ describe('react-native-webview patch', () => {
     expect(installed.version).toBe('13.16.1');
   });
 
+  it('reaches the app bundle through its sources, which the patch changes and the app tests run', () => {
+    const manifest = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as {
+      'react-native': string;
+    };
+    expect(manifest['react-native']).toBe('src/index.ts');
+  });
+
   it('applies cleanly to a pristine copy of the package', () => {
     // npm ci leaves the tarball in npm's cache, so this works without the network.
     const tarball = run(
