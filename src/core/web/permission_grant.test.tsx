@@ -71,15 +71,16 @@ describe('the web view component, patched to ask the page', () => {
       .mockImplementation(async (permission) => held.has(permission));
     requestMultiple = jest
       .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockImplementation(async (permissions) =>
-        Object.fromEntries(
-          permissions.map((permission) => [
-            permission,
-            userGrants.has(permission)
-              ? PermissionsAndroid.RESULTS.GRANTED
-              : PermissionsAndroid.RESULTS.DENIED,
-          ]),
-        ),
+      .mockImplementation(
+        async (permissions) =>
+          Object.fromEntries(
+            permissions.map((permission) => [
+              permission,
+              userGrants.has(permission)
+                ? PermissionsAndroid.RESULTS.GRANTED
+                : PermissionsAndroid.RESULTS.DENIED,
+            ]),
+          ) as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>,
       );
     answer = jest.spyOn(Commands, 'answerPermissionRequest').mockImplementation(() => {});
   });
