@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { PermissionsAndroid } from 'react-native';
-// The component's own Android code as the patch leaves it, not the published build.
-import WebView from 'react-native-webview/src/WebView.android';
 import NativeWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+import type { AndroidWebViewProps } from 'react-native-webview/src/WebViewTypes';
 
 import { grantedResources } from './permission_grant';
 
@@ -55,6 +55,11 @@ describe('grantedResources', () => {
 });
 
 describe('the web view component, patched to ask the page', () => {
+  // The component's own Android code as the patch leaves it, which the app bundle uses (the
+  // published build in lib/ is not patched). Untyped here: its imports have no typings.
+  const { default: WebView } = jest.requireActual<{
+    default: ComponentType<AndroidWebViewProps>;
+  }>('react-native-webview/src/WebView.android');
   const pageUrl = 'https://layanan.tavirun.go.id/antrian/index.html';
   const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
   let held: Set<string>;
