@@ -232,6 +232,38 @@ it.each([
   },
 );
 
+describe('with a profile base that a handle can lead off its host', () => {
+  const settings = (
+    jest.requireMock('expo-constants') as {
+      default: { expoConfig: { extra: Record<string, string> } };
+    }
+  ).default.expoConfig.extra;
+  const built = { ...settings };
+
+  afterEach(() => Object.assign(settings, built));
+
+  it.each([
+    ['X', 'twitterBaseUrl', 'https://twitter.com', 2, '@evil.example'],
+    ['YouTube', 'youtubeBaseUrl', 'https://www.youtube.com', 5, '.evil.example'],
+    ['Instagram', 'instagramBaseUrl', 'https://www.instagram.com', 3, ':8443'],
+  ])('refuses the %s address and launches nothing', async (channel, setting, base, at, handle) => {
+    settings[setting] = base;
+    rejections = captureUnhandledRejections();
+    const repository = renderContacts();
+    const values = ['A', 'B', 'C', 'D', 'E', 'F'];
+    values[at] = handle;
+    await repository.answer(0, contacts(...values));
+    tap(`${channel}: ${handle}`);
+    await waitFor(() => expect(rejections?.reasons).toHaveLength(1));
+    expect((rejections?.reasons[0] as Error).message).toBe(
+      `Could not launch ${new URL(base + handle).href}`,
+    );
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(openInApp).not.toHaveBeenCalled();
+  });
+});
+
 it('keeps the "-" cards when the load fails, leaving the failure unhandled', async () => {
   rejections = captureUnhandledRejections();
   const repository = renderContacts();

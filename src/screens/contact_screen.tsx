@@ -59,23 +59,27 @@ const _cards: readonly { position: number; icon: ContactIcon; kind: string }[] =
   { position: 5, icon: _icons[5], kind: 'youtube' },
 ];
 
+interface _Target {
+  launchKind: string;
+  address: (value: string) => string;
+  /** For a profile: the base address, whose host the whole address must stay on. */
+  base?: () => string;
+}
+
+const _profile = (base: () => string): _Target => ({
+  launchKind: 'socialMedia',
+  address: (value) => base() + value,
+  base,
+});
+
 /** What a card's tap launches: the launch kind and the whole address. */
-const _targets = new Map<string, { launchKind: string; address: (value: string) => string }>([
+const _targets = new Map<string, _Target>([
   ['call', { launchKind: 'call', address: (value) => 'tel:' + value }],
   ['email', { launchKind: 'email', address: (value) => 'mailto:' + value }],
-  [
-    'instagram',
-    { launchKind: 'socialMedia', address: (value) => buildSettings().instagramBaseUrl + value },
-  ],
-  [
-    'facebook',
-    { launchKind: 'socialMedia', address: (value) => buildSettings().facebookBaseUrl + value },
-  ],
-  ['x', { launchKind: 'socialMedia', address: (value) => buildSettings().twitterBaseUrl + value }],
-  [
-    'youtube',
-    { launchKind: 'socialMedia', address: (value) => buildSettings().youtubeBaseUrl + value },
-  ],
+  ['instagram', _profile(() => buildSettings().instagramBaseUrl)],
+  ['facebook', _profile(() => buildSettings().facebookBaseUrl)],
+  ['x', _profile(() => buildSettings().twitterBaseUrl)],
+  ['youtube', _profile(() => buildSettings().youtubeBaseUrl)],
 ]);
 
 const _launchKinds: readonly string[] = ['call', 'email', 'socialMedia'];
@@ -107,7 +111,7 @@ export function ContactScreen() {
           if (value === none) return;
           const target = _targets.get(kind);
           if (!target) throw new Error('Type not supported');
-          void _launchAction(target.launchKind, target.address(value));
+          void _launchAction(target.launchKind, target.address(value), target.base?.());
         }}
       >
         <View style={[styles.card, elevated(theme, 1)]}>
@@ -141,11 +145,14 @@ export function ContactScreen() {
 
 /**
  * Opens the address in another app, or else in the in-app browser. Rejects with
- * "Type not supported", the URL parser's error, or "Could not launch <uri>".
+ * "Type not supported", the URL parser's error, or "Could not launch <uri>", also when a
+ * profile address has left the host of its base address.
  */
-async function _launchAction(kind: string, address: string): Promise<void> {
+async function _launchAction(kind: string, address: string, base?: string): Promise<void> {
   if (!_launchKinds.includes(kind)) throw new Error('Type not supported');
   const uri = new URL(address);
+  if (base !== undefined && uri.host !== new URL(base).host)
+    throw new Error('Could not launch ' + uri.href);
   try {
     if (!(await _openInOtherApp(uri))) await _openInAppBrowser(uri);
   } catch (cause) {

@@ -9,6 +9,18 @@ import { WebviewScreen } from './webview_screen';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
 
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { portalOrigin: 'https://portal.tavirun.go.id' } } },
+}));
+
+/** The build's settings as the screen reads them; a test may point them at the sample portal. */
+const mockBuild = (
+  jest.requireMock('expo-constants') as {
+    default: { expoConfig: { extra: { portalOrigin: string } } };
+  }
+).default.expoConfig.extra;
+
 const layanan = AppModel.fromJson({
   id: 3,
   nama: 'SIPADU Perizinan',
@@ -28,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  mockBuild.portalOrigin = 'https://portal.tavirun.go.id';
 });
 
 function openPage(app: AppModel = layanan) {
@@ -164,6 +177,9 @@ describe('WebviewScreen', () => {
     ['a file address', { nama: 'Berkas', url: 'file:///sdcard/index.html' }],
     ['a script address', { nama: 'Skrip', url: 'javascript:alert(1)' }],
     ['an address that is no URL', { nama: 'Rusak', url: 'layanan tavirun' }],
+    ['an Android intent', { nama: 'Niat', url: 'intent://scan/#Intent;scheme=zxing;end' }],
+    ['a store address', { nama: 'Toko', url: 'market://details?id=id.go.tavirun.lapor' }],
+    ['a file server address', { nama: 'Berkas', url: 'ftp://files.tavirun.go.id/formulir.pdf' }],
   ])('shows a message instead of a web view for a record with %s', async (_case, json) => {
     openPage(AppModel.fromJson(json));
     expect(screen.getByText('Alamat aplikasi tidak valid')).toBeOnTheScreen();
@@ -174,6 +190,53 @@ describe('WebviewScreen', () => {
       fireEvent.press(screen.getByLabelText(label));
     await act(async () => {});
     expect(screen.queryByText(/History Tidak Ditemukan/)).not.toBeOnTheScreen();
+  });
+
+  const insecureMessage =
+    'Aplikasi ini tidak dapat dibuka karena tidak dilayani melalui koneksi aman.';
+
+  it.each([
+    ['another host', 'https://portal.tavirun.go.id', 'http://layanan.tavirun.go.id/sipadu/'],
+    [
+      'this machine, in a build against an https portal',
+      'https://portal.tavirun.go.id',
+      'http://127.0.0.1:8787/apps/dukcapil/',
+    ],
+    [
+      'another host, in a build against the sample portal',
+      'http://127.0.0.1:8787',
+      'http://layanan.tavirun.go.id/sipadu/',
+    ],
+  ])(
+    'says a plain http address on %s is not served securely, instead of a web view',
+    (_case, portalOrigin, url) => {
+      mockBuild.portalOrigin = portalOrigin;
+      openPage(AppModel.fromJson({ nama: 'SIPADU Perizinan', url }));
+      expect(screen.getByText(insecureMessage)).toBeOnTheScreen();
+      expect(screen.queryByText('Alamat aplikasi tidak valid')).not.toBeOnTheScreen();
+      expect(nativeWebViews).toHaveLength(0);
+      expect(bar()).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['the sample portal', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787/apps/dukcapil/'],
+    [
+      'another port on this machine, by name',
+      'http://127.0.0.1:8787',
+      'http://localhost:8788/foreign/',
+    ],
+    ['an https host', 'https://portal.tavirun.go.id', 'https://layanan.tavirun.go.id/sipadu/'],
+    [
+      'an https host, in a build against the sample portal',
+      'http://127.0.0.1:8787',
+      'https://layanan.tavirun.go.id/sipadu/',
+    ],
+  ])('loads %s as before', (_case, portalOrigin, url) => {
+    mockBuild.portalOrigin = portalOrigin;
+    openPage(AppModel.fromJson({ nama: 'SIPADU Perizinan', url }));
+    expect(webView().props.source).toEqual({ uri: url });
+    expect(screen.queryByText(insecureMessage)).not.toBeOnTheScreen();
   });
 
   it.each([

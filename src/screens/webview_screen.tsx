@@ -3,8 +3,10 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '../core/build_settings';
 import { requestCameraPermission } from '../core/web/camera_permission';
 import { logCertificateProblem } from '../core/web/certificate_problem';
+import { refusesCleartext } from '../core/web/cleartext_rule';
 import { grantedResources } from '../core/web/permission_grant';
 import { parseWebAddress } from '../core/web/web_address';
 import { AppColors } from '../global/color';
@@ -49,6 +51,8 @@ export function WebviewScreen({ route, navigation }: Props) {
   };
 
   const address = app.nama ? parseWebAddress(app.url) : null;
+  // The build's network rules would refuse it: the web view could show only its error page.
+  const insecure = address !== null && refusesCleartext(address, buildSettings().portalOrigin);
 
   return (
     <View style={styles.page}>
@@ -79,7 +83,7 @@ export function WebviewScreen({ route, navigation }: Props) {
         />
       </View>
       <View style={styles.body}>
-        {address ? (
+        {address && !insecure ? (
           <>
             <WebFrame
               initialUrl={address.href}
@@ -96,7 +100,11 @@ export function WebviewScreen({ route, navigation }: Props) {
             <ProgressStrip progress={progress} />
           </>
         ) : (
-          <Text style={styles.invalid}>Alamat aplikasi tidak valid</Text>
+          <Text style={styles.invalid}>
+            {insecure
+              ? 'Aplikasi ini tidak dapat dibuka karena tidak dilayani melalui koneksi aman.'
+              : 'Alamat aplikasi tidak valid'}
+          </Text>
         )}
       </View>
     </View>
