@@ -24,6 +24,7 @@ beforeAll(() => {
   fs.writeFileSync(caFile('portal-ca.der'), new crypto.X509Certificate(ca.certPem).raw);
   fs.writeFileSync(caFile('not-a-cert.pem'), 'any bytes at all\n');
   fs.writeFileSync(caFile('a-key.pem'), ca.keyPem);
+  fs.writeFileSync(caFile('broken.pem'), ca.certPem.replace(/\n[A-Za-z0-9+/]{8}/, '\n'));
 });
 
 afterAll(() => fs.rmSync(projectRoot, { recursive: true, force: true }));
@@ -90,10 +91,8 @@ describe('checkBuildSettings', () => {
     );
   });
 
-  it.each(['portal-ca.pem', 'portal-ca.der'])('accepts the CA certificate %s', (file) => {
-    expect(checkBuildSettings({ ...release, PORTAL_CA_FILE: file }, projectRoot).caAssetPath).toBe(
-      `assets/ca/${file}`,
-    );
+  it('accepts the CA certificate of a release build', () => {
+    expect(checkBuildSettings(release, projectRoot).caAssetPath).toBe('assets/ca/portal-ca.pem');
   });
 
   it.each<[string, BuildEnvironment, string]>([
@@ -138,12 +137,22 @@ describe('checkBuildSettings', () => {
     [
       'a release CA file that is no certificate',
       { ...release, PORTAL_CA_FILE: 'not-a-cert.pem' },
-      'PORTAL_CA_FILE: assets/ca/not-a-cert.pem is not an X.509 certificate',
+      'PORTAL_CA_FILE: assets/ca/not-a-cert.pem is not an X.509 certificate in PEM form',
+    ],
+    [
+      'a release CA file in DER',
+      { ...release, PORTAL_CA_FILE: 'portal-ca.der' },
+      'PORTAL_CA_FILE: assets/ca/portal-ca.der is not an X.509 certificate in PEM form',
+    ],
+    [
+      'a release CA file whose PEM block is broken',
+      { ...release, PORTAL_CA_FILE: 'broken.pem' },
+      'PORTAL_CA_FILE: assets/ca/broken.pem is not an X.509 certificate in PEM form',
     ],
     [
       'a release CA file that holds a private key',
       { ...release, PORTAL_CA_FILE: 'a-key.pem' },
-      'PORTAL_CA_FILE: assets/ca/a-key.pem is not an X.509 certificate',
+      'PORTAL_CA_FILE: assets/ca/a-key.pem is not an X.509 certificate in PEM form',
     ],
     [
       'a release build against the sample portal over http',

@@ -108,12 +108,16 @@ export function checkCaFileName(value: string): void {
     fail('PORTAL_CA_FILE', `"${value}" must be a file name under ${CA_ASSET_DIR}/`);
 }
 
-/** The file becomes the portal's only trust anchor, so it must be a certificate (PEM or DER). */
+/** The file becomes the portal's only trust anchor, so it must be a certificate, in PEM. */
 export function checkCaCertificate(caAssetPath: string, bytes: Buffer): void {
+  const problem = `${caAssetPath} is not an X.509 certificate in PEM form`;
+  // Android would also take DER; the app's Node client reads the file as PEM text.
+  if (!bytes.toString('latin1').includes('-----BEGIN CERTIFICATE-----'))
+    fail('PORTAL_CA_FILE', problem);
   try {
     new X509Certificate(bytes);
   } catch {
-    fail('PORTAL_CA_FILE', `${caAssetPath} is not an X.509 certificate`);
+    fail('PORTAL_CA_FILE', problem);
   }
 }
 

@@ -193,7 +193,7 @@ describe('a development prebuild against an https portal', () => {
       prebuild(dir, { PORTAL_ORIGIN: 'https://127.0.0.1:8443', PORTAL_CA_FILE: 'portal-ca.pem' }),
     ).rejects.toMatchObject({
       stderr: expect.stringContaining(
-        'Build setting PORTAL_CA_FILE: assets/ca/portal-ca.pem is not an X.509 certificate',
+        'Build setting PORTAL_CA_FILE: assets/ca/portal-ca.pem is not an X.509 certificate in PEM form',
       ),
     });
   }, 90_000);
@@ -227,7 +227,7 @@ describe('a release configuration', () => {
     [
       'with a CA file that is no certificate',
       { ...releaseSettings, PORTAL_CA_FILE: 'garbage.pem' },
-      'Build setting PORTAL_CA_FILE: assets/ca/garbage.pem is not an X.509 certificate',
+      'Build setting PORTAL_CA_FILE: assets/ca/garbage.pem is not an X.509 certificate in PEM form',
     ],
     [
       'with a portal over plain http',
