@@ -11,12 +11,14 @@ export interface KeyAndCertificate {
 }
 
 export interface CertificateAuthority extends KeyAndCertificate {
-  /** A server certificate for 127.0.0.1 signed by this CA. */
+  /** A server certificate for 127.0.0.1 and localhost signed by this CA. */
   issueServerCertificate(): KeyAndCertificate;
 }
 
 export interface TestServer {
   origin: string;
+  /** How many connections clients have opened to it so far. */
+  connections(): number;
   close(): Promise<void>;
 }
 
@@ -64,7 +66,13 @@ export function createCertificateAuthority(name: string): CertificateAuthority {
         { name: 'basicConstraints', cA: false },
         { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
         { name: 'extKeyUsage', serverAuth: true },
-        { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] },
+        {
+          name: 'subjectAltName',
+          altNames: [
+            { type: 7, ip: '127.0.0.1' },
+            { type: 2, value: 'localhost' },
+          ],
+        },
       ]);
       cert.sign(ca.forgeKey, forge.md.sha256.create());
       return { keyPem: server.keyPem, certPem: forge.pki.certificateToPem(cert) };
@@ -73,12 +81,15 @@ export function createCertificateAuthority(name: string): CertificateAuthority {
 }
 
 function listen(server: http.Server, scheme: 'http' | 'https'): Promise<TestServer> {
+  let connections = 0;
+  server.on('connection', () => (connections += 1));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
         origin: `${scheme}://127.0.0.1:${port}`,
+        connections: () => connections,
         close: () =>
           new Promise((done) => {
             // Stalled replies would otherwise keep close() waiting for their sockets.

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,12 +11,14 @@ import { isAxiosError } from 'axios';
 import { writeCaAsset, pointBuildAt, type CaAsset } from '../../../test/portal_fixture';
 import {
   createCertificateAuthority,
+  startHttpServer,
   startHttpsServer,
   type CertificateAuthority,
   type TestServer,
 } from '../../../test/tls_fixtures';
 
 type ApiModule = typeof import('./api_client');
+type ReplyDecoderModule = typeof import('./reply_decoder');
 
 const malformedUtf8 = Buffer.from([0x61, 0xff, 0x62, 0xe2, 0x82, 0x63, 0xf0, 0x9f, 0x98, 0x80]);
 
@@ -38,12 +40,24 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/empty-json': (res) => reply(res, 200, 'application/json', ''),
   '/missing': (res) => reply(res, 404, 'text/plain', 'tidak ada'),
   '/broken': (res) => reply(res, 500, 'application/json', '{"message":"x"}'),
+  '/gateway-page': (res) => reply(res, 502, 'application/json', '<html><h1>502</h1></html>'),
+  '/gateway-cut': (res) => reply(res, 502, 'application/json', '{"message":"Bad Gat'),
+  '/oversized': (res) => {
+    const { maxReplyBytes } = jest.requireActual<ReplyDecoderModule>('./reply_decoder');
+    reply(res, 200, 'text/plain', Buffer.alloc(maxReplyBytes + 1, 0x61));
+  },
   '/no-reply': () => {},
   '/platform-check': (res) => reply(res, 200, 'text/plain', 'ok'),
   '/stops': (res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"data":');
   },
+  '/to-api': (res) => redirect(res, '/api/no-data'),
+  '/to-storage': (res) => redirect(res, '/storage/logo.png'),
+  '/to-http': (res) => redirect(res, `${plain.origin}/api/no-data`),
+  '/to-port': (res) => redirect(res, `${twin.origin}/api/no-data`),
+  '/to-host': (res) =>
+    redirect(res, `${portal.origin.replace('127.0.0.1', 'localhost')}/api/no-data`),
   '/trickle': (res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     const pieces = ['{"data":', '[', '1', ',', '2', ']', '}'];
@@ -67,10 +81,18 @@ function reply(
   res.end(body);
 }
 
+function redirect(res: ServerResponse, location: string) {
+  res.writeHead(307, { location });
+  res.end();
+}
+
 let portalCa: CertificateAuthority;
 let otherCa: CertificateAuthority;
 let portal: TestServer;
 let impostor: TestServer;
+/** Another port, under the same CA as the portal. */
+let twin: TestServer;
+let plain: TestServer;
 let portalCaAsset: CaAsset;
 let invalidCaAsset: CaAsset;
 const requests: string[] = [];
@@ -86,6 +108,8 @@ beforeAll(async () => {
   };
   portal = await startHttpsServer(portalCa.issueServerCertificate(), handler);
   impostor = await startHttpsServer(otherCa.issueServerCertificate(), handler);
+  twin = await startHttpsServer(portalCa.issueServerCertificate(), handler);
+  plain = await startHttpServer(handler);
   portalCaAsset = writeCaAsset(portalCa.certPem);
   invalidCaAsset = writeCaAsset('-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n');
 });
@@ -93,7 +117,7 @@ beforeAll(async () => {
 afterAll(async () => {
   portalCaAsset.remove();
   invalidCaAsset.remove();
-  await Promise.all([portal.close(), impostor.close()]);
+  await Promise.all([portal.close(), impostor.close(), twin.close(), plain.close()]);
 });
 
 beforeEach(() => {
@@ -154,9 +178,22 @@ describe('replies of the portal', () => {
   it.each([
     ['404 with text', '/missing', 404, 'tidak ada'],
     ['500 with JSON', '/broken', 500, { message: 'x' }],
+    [
+      '502 with an HTML page typed as JSON, as text',
+      '/gateway-page',
+      502,
+      '<html><h1>502</h1></html>',
+    ],
+    ['502 with JSON cut off, as text', '/gateway-cut', 502, '{"message":"Bad Gat'],
   ])('%s is a transport failure carrying the decoded reply', async (_case, route, status, body) => {
     const error = await failureOf(new api.ApiClient().get(route));
     expect(error).toMatchObject({ isAxiosError: true, response: { status, data: body } });
+  });
+
+  it('refuses a body above the size it decodes, as a decoding failure', async () => {
+    const error = await failureOf(new api.ApiClient().get('/oversized'));
+    expect(error).toBeInstanceOf(RangeError);
+    expect(isAxiosError(error)).toBe(false);
   });
 
   it('sends GET to the API base URL followed by the path', async () => {
@@ -212,6 +249,39 @@ describe('trust of the portal', () => {
     });
   });
 
+  it('keeps the connection of the first request for the next one', async () => {
+    const api = loadApi(portal.origin, portalCaAsset.fileName);
+    const client = new api.ApiClient();
+    const before = portal.connections();
+    await client.get('/no-data');
+    await client.get('/no-data');
+    expect(portal.connections() - before).toBe(1);
+  });
+
+  it('follows a redirect that stays under the API', async () => {
+    const api = loadApi(portal.origin, portalCaAsset.fileName);
+    await expect(new api.ApiClient().get('/to-api')).resolves.toEqual({ message: 'x', count: 2 });
+    expect(requests).toEqual(['/api/to-api', '/api/no-data']);
+  });
+
+  // Only the first hop reaches a server: the next one is refused before it is made.
+  it.each([
+    ['to plain http', '/to-http'],
+    ['to another port', '/to-port'],
+    ['to another host', '/to-host'],
+  ])('fails a redirect %s without a reply', async (_case, route) => {
+    const api = loadApi(portal.origin, portalCaAsset.fileName);
+    const error = await failureOf(new api.ApiClient().get(route));
+    expect(error).toMatchObject({ isAxiosError: true, response: undefined });
+    expect(requests).toEqual([`/api${route}`]);
+  });
+
+  it('never uses a reply whose final address is outside the API', async () => {
+    const api = loadApi(portal.origin, portalCaAsset.fileName);
+    const error = await failureOf(new api.ApiClient().get('/to-storage'));
+    expect(error).toMatchObject({ isAxiosError: true, response: undefined });
+  });
+
   it('rejects a server whose certificate comes from another CA', async () => {
     const api = loadApi(impostor.origin, portalCaAsset.fileName);
     const error = await failureOf(new api.ApiClient().get('/no-data'));
@@ -233,27 +303,38 @@ describe('trust of the portal', () => {
     expect(requests).toEqual([]);
   });
 
-  // Node trusts the other CA here through NODE_EXTRA_CA_CERTS, as a platform store would.
-  it.each([
-    ['the portal CA, facing a server of another CA', () => portalCaAsset.fileName],
-    ['a missing CA asset', () => 'dev-test-absent.pem'],
-    ['an invalid CA asset', () => invalidCaAsset.fileName],
-  ])('with %s, refuses what the platform trusts', async (_case, caFile) => {
+  // Node trusts the other CA here through NODE_EXTRA_CA_CERTS, as a platform store would, or
+  // trusts every server under NODE_TLS_REJECT_UNAUTHORIZED=0.
+  describe('in a process of its own', () => {
     const extraCa = path.join(tmpdir(), `lantera-extra-ca-${process.pid}.pem`);
-    writeFileSync(extraCa, otherCa.certPem);
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      ['--import', 'tsx', path.resolve(__dirname, '../../../test/pinned_request_child.ts')],
-      {
-        env: {
-          ...process.env,
-          NODE_EXTRA_CA_CERTS: extraCa,
-          PORTAL_ORIGIN: impostor.origin,
-          PORTAL_CA_FILE: caFile(),
+    beforeAll(() => writeFileSync(extraCa, otherCa.certPem));
+    afterAll(() => rmSync(extraCa, { force: true }));
+
+    it.each([
+      ['the portal CA, facing a server of another CA', () => portalCaAsset.fileName, {}],
+      ['a missing CA asset', () => 'dev-test-absent.pem', {}],
+      ['an invalid CA asset', () => invalidCaAsset.fileName, {}],
+      [
+        'the portal CA and NODE_TLS_REJECT_UNAUTHORIZED=0',
+        () => portalCaAsset.fileName,
+        { NODE_TLS_REJECT_UNAUTHORIZED: '0' },
+      ],
+    ])('with %s, refuses what the platform trusts', async (_case, caFile, env) => {
+      const { stdout } = await promisify(execFile)(
+        process.execPath,
+        ['--import', 'tsx', path.resolve(__dirname, '../../../test/pinned_request_child.ts')],
+        {
+          env: {
+            ...process.env,
+            NODE_EXTRA_CA_CERTS: extraCa,
+            PORTAL_ORIGIN: impostor.origin,
+            PORTAL_CA_FILE: caFile(),
+            ...env,
+          },
         },
-      },
-    );
-    expect(JSON.parse(stdout)).toEqual({ platformStatus: 200, apiClient: 'transport failure' });
-    expect(requests).toEqual(['/platform-check']);
+      );
+      expect(JSON.parse(stdout)).toEqual({ platformStatus: 200, apiClient: 'transport failure' });
+      expect(requests).toEqual(['/platform-check']);
+    });
   });
 });

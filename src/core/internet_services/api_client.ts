@@ -12,11 +12,59 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../domain/mode
 import { buildSettings } from '../build_settings';
 import { loadConnectionFactory } from './connection_factory';
 import type { ConnectionFactory, ConnectionSetup } from './connection_types';
-import { baseUrlApi } from './path';
-import { decodeReplyBody } from './reply_decoder';
+import { baseUrlApi, portalOrigin } from './path';
+import { decodeFailedReplyBody, decodeReplyBody } from './reply_decoder';
 
 const _timeoutMs = 60_000;
 const _platformAdapter = getAdapter(axios.defaults.adapter);
+
+/** An absolute address split into its origin (lower case, without the scheme's own port) and the rest. */
+function _split(address: string): { origin: string; rest: string } | undefined {
+  const match = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const ownPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : undefined;
+  let host = match[2].toLowerCase();
+  if (ownPort && host.endsWith(ownPort)) host = host.slice(0, -ownPort.length);
+  return { origin: `${scheme}://${host}`, rest: address.slice(match[0].length) };
+}
+
+const _isPortalOrigin = (address: string) =>
+  _split(address)?.origin === _split(portalOrigin())?.origin;
+
+/** Whether the address lies under the API's base address, on the portal's own origin. */
+function _isUnderApi(address: string): boolean {
+  const base = _split(baseUrlApi());
+  return _isPortalOrigin(address) && !!base && !!_split(address)?.rest.startsWith(`${base.rest}/`);
+}
+
+/** Node: follow-redirects asks before each hop; one that leaves the portal's origin is refused. */
+function _beforeRedirect(options: Record<string, unknown>): void {
+  const address = String(options.href);
+  if (!_isPortalOrigin(address)) {
+    throw new Error(`Redirect to ${address} refused: it leaves the portal`);
+  }
+}
+
+/**
+ * A transport failure without a reply. A reply that broke off is no reply either: only a complete
+ * one with a status outside 200 to 299 travels with its failure.
+ */
+function _withoutReply(error: AxiosError): AxiosError {
+  error.response = undefined;
+  return error;
+}
+
+/**
+ * Where the reply came from after the redirects the platform followed: XMLHttpRequest's
+ * `responseURL` (Android, web), follow-redirects' `responseUrl` (Node).
+ */
+function _finalAddress(response: AxiosResponse, requested: string): string {
+  const request = response.request as
+    { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const address = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof address === 'string' && address !== '' ? address : requested;
+}
 
 const _notSetUp: ConnectionFactory = () => {
   throw new Error('The portal trust is not set up');
@@ -39,14 +87,19 @@ export class ApiClient {
   constructor(options: { timeoutMs?: number } = {}) {
     this._client = create({
       baseURL: baseUrlApi(),
-      // On Node this is the wait for the connection and for the reply to begin, and, through the
-      // socket's idle time-out that axios sets with it, the wait for each further piece of the body.
+      // The longest wait for the connection and the start of the reply, then for each further
+      // piece of the body; kept by the watchdog in _send, never handed to the platform.
       timeout: options.timeoutMs ?? _timeoutMs,
+      // No cookies, no credentials, no XSRF header read from cookies, on any platform.
+      withCredentials: false,
+      withXSRFToken: false,
       // Raw bytes, decoded by our own rule, the same on every platform.
       responseType: 'arraybuffer',
       transformResponse: [
-        (data: ArrayBuffer | Uint8Array | undefined, headers) =>
-          decodeReplyBody(data, headers['content-type']?.toString()),
+        (data: ArrayBuffer | Uint8Array | undefined, headers, status) =>
+          (status !== undefined && (status < 200 || status > 299)
+            ? decodeFailedReplyBody
+            : decodeReplyBody)(data, headers['content-type']?.toString()),
       ],
       adapter: (config) => this._send(config),
     });
@@ -87,16 +140,63 @@ export class ApiClient {
     return this._connection;
   }
 
-  private async _send(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  /**
+   * Sends through the platform with no time-out of the platform's own (on Android that would be
+   * OkHttp's limit on the whole call): a watchdog ends the request after `timeout` of silence,
+   * counted from the start and from each piece of the body.
+   */
+  private _send(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const connection = this._connect(config);
-    let response: AxiosResponse;
-    try {
-      response = await _platformAdapter({ ...config, ...connection, validateStatus: null });
-    } catch (error) {
-      // A reply that broke off (a time-out in the body) is no reply: only a complete one with a
-      // status outside 200 to 299 travels with its failure.
-      if (isAxiosError(error)) error.response = undefined;
-      throw error;
+    const silenceMs = config.timeout ?? _timeoutMs;
+    const watchdog = new AbortController();
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const rearm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          reject(
+            _withoutReply(
+              new AxiosError(`timeout of ${silenceMs}ms exceeded`, AxiosError.ECONNABORTED, config),
+            ),
+          );
+          watchdog.abort();
+        }, silenceMs);
+      };
+      rearm();
+      _platformAdapter({
+        ...config,
+        ...connection,
+        timeout: 0,
+        signal: watchdog.signal,
+        onDownloadProgress: rearm,
+        beforeRedirect: _beforeRedirect,
+        validateStatus: null,
+      })
+        .then(
+          (response) => this._accepted(config, response),
+          (error: unknown) => {
+            throw isAxiosError(error) ? _withoutReply(error) : error;
+          },
+        )
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  }
+
+  /** The reply, when it came from under the API's base address with a status from 200 to 299. */
+  private _accepted(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosResponse {
+    const address = _finalAddress(response, this._client.getUri(config));
+    if (!_isUnderApi(address)) {
+      // The platform followed a redirect away from the API (Android's stack does so by itself):
+      // what came back is not the portal's answer, so it is no reply at all.
+      throw _withoutReply(
+        new AxiosError(
+          `The reply came from ${address}, outside the portal API`,
+          'ERR_PORTAL_REDIRECT',
+          config,
+          response.request,
+        ),
+      );
     }
     if (response.status < 200 || response.status > 299) {
       throw new AxiosError(

@@ -2,21 +2,37 @@ import { JsonDouble, type JsonValue } from '../../domain/model/json';
 
 const _space = /[ \t\n\r]*/y;
 const _number = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const _string = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 const _literals: [string, JsonValue][] = [
   ['true', true],
   ['false', false],
   ['null', null],
 ];
 
-/** A whole string token, to step over, or a digit followed by a fraction or an exponent. */
-const _stringOrNonInteger = /"(?:[^"\\]|\\[\s\S])*"|\d[.eE]/g;
+/** An opening quote, or a digit followed by a fraction or an exponent. */
+const _quoteOrNonInteger = /"|\d[.eE]/g;
 
-/** Whether some number outside the strings has a fraction or an exponent. */
+/**
+ * Index of the quote that closes the string whose text begins at `from`, or -1 when none does.
+ * Each backslash is counted once, before the one quote it precedes: linear in the text.
+ */
+function stringEnd(text: string, from: number): number {
+  for (let quote = text.indexOf('"', from); quote >= 0; quote = text.indexOf('"', quote + 1)) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes += 1;
+    if (backslashes % 2 === 0) return quote;
+  }
+  return -1;
+}
+
+/** Whether some number outside the strings has a fraction or an exponent; one pass. */
 function hasNonIntegerNumber(text: string): boolean {
-  _stringOrNonInteger.lastIndex = 0;
-  for (let match = _stringOrNonInteger.exec(text); match; match = _stringOrNonInteger.exec(text)) {
-    if (match[0][0] !== '"') return true;
+  _quoteOrNonInteger.lastIndex = 0;
+  for (let match = _quoteOrNonInteger.exec(text); match; match = _quoteOrNonInteger.exec(text)) {
+    if (match[0] !== '"') return true;
+    const end = stringEnd(text, match.index + 1);
+    // An unterminated string is no JSON: JSON.parse says so at once.
+    if (end < 0) return false;
+    _quoteOrNonInteger.lastIndex = end + 1;
   }
   return false;
 }
@@ -49,7 +65,15 @@ export function decodeJsonInScript(text: string): JsonValue {
     if (match) at = pattern.lastIndex;
     return match;
   };
-  const readString = (): string => JSON.parse((token(_string) ?? fail())[0]) as string;
+  // The platform's parser checks the token (escapes, control characters) in linear time.
+  const readString = (): string => {
+    if (text[at] !== '"') fail();
+    const end = stringEnd(text, at + 1);
+    if (end < 0) fail();
+    const start = at;
+    at = end + 1;
+    return JSON.parse(text.slice(start, at)) as string;
+  };
   const expect = (char: string) => {
     skipSpace();
     if (text[at] !== char) fail();

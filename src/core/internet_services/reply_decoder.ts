@@ -2,6 +2,12 @@ import type { JsonValue } from '../../domain/model/json';
 import { decodeJson } from './json_decoder';
 import { decodeUtf8 } from './utf8_decoder';
 
+/**
+ * The largest reply body that is decoded: three times the largest list the portal is known to
+ * send (about 5 MB), and small enough for a cheap phone to hold as text and records.
+ */
+export const maxReplyBytes = 16 * 1024 * 1024;
+
 /** "application/json", "text/json" and every subtype ending in "+json", parameters aside. */
 export function isJsonContentType(contentType: string | undefined): boolean {
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -9,15 +15,44 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   return mediaType === 'application/json' || mediaType === 'text/json' || subtype.endsWith('+json');
 }
 
+function bytesOf(body: ArrayBuffer | Uint8Array | null | undefined): Uint8Array {
+  const bytes = body instanceof Uint8Array ? body : new Uint8Array(body ?? new ArrayBuffer(0));
+  if (bytes.length > maxReplyBytes) {
+    throw new RangeError(
+      `The reply body of ${bytes.length} bytes is larger than the ${maxReplyBytes} allowed`,
+    );
+  }
+  return bytes;
+}
+
 /**
  * A reply's body by its content type: a JSON type gives the decoded value, or nothing for an empty
- * body; any other type, or none, gives the body as UTF-8 text.
+ * body; any other type, or none, gives the body as UTF-8 text. A body that does not decode, or
+ * one larger than `maxReplyBytes`, fails.
  */
 export function decodeReplyBody(
   body: ArrayBuffer | Uint8Array | null | undefined,
   contentType: string | undefined,
 ): JsonValue | undefined {
-  const bytes = body instanceof Uint8Array ? body : new Uint8Array(body ?? new ArrayBuffer(0));
+  const bytes = bytesOf(body);
   if (!isJsonContentType(contentType)) return decodeUtf8(bytes);
   return bytes.length === 0 ? undefined : decodeJson(decodeUtf8(bytes));
+}
+
+/**
+ * The body of a reply whose status failed the request: decoded as any reply is, or, where it does
+ * not decode (a gateway's HTML page sent as JSON, a body cut off), as UTF-8 text, so that the
+ * failure still carries what the server said.
+ */
+export function decodeFailedReplyBody(
+  body: ArrayBuffer | Uint8Array | null | undefined,
+  contentType: string | undefined,
+): JsonValue | undefined {
+  const bytes = bytesOf(body);
+  try {
+    return decodeReplyBody(bytes, contentType);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    return decodeUtf8(bytes);
+  }
 }
