@@ -16,13 +16,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', ...nodeRoots],
+      // The API client's .native tests run here, as on the phone.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        ...nodeRoots.map((r) => `${r}(?!.*\\.native\\.test\\.tsx?$)`),
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setup_app.ts'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeRoots.map((r) => `${r}**/*.test.ts?(x)`),
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/expo_constants_node.ts' },
     },
