@@ -13,7 +13,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /** The same rule written out, for platforms without a TextDecoder. */
-export function decodeUtf8InScript(bytes: Uint8Array): string {
+function decodeUtf8InScript(bytes: Uint8Array): string {
   const units: number[] = [];
   const length = bytes.length;
   let i = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
