@@ -1,5 +1,6 @@
 import { ProviderContainer } from '../../core/state';
 import { AppModel } from '../../domain/model/app_model';
+import { searchUserProvider } from '../view_provider/app_list_provider';
 import { searchControllerProvider } from './search_controller';
 
 const app = (nama?: string) => AppModel.fromJson(nama === undefined ? {} : { nama });
@@ -21,8 +22,11 @@ describe('SearchUserController.onSearch', () => {
   const nameless = app();
   const apps = [sipd, pajak, nameless];
 
-  it('starts with an empty result', () => {
-    expect(setUp().container.read(searchControllerProvider)).toEqual([]);
+  it.each([
+    ['the result, empty', () => setUp().container.read(searchControllerProvider), []],
+    ['the query, the empty text', () => setUp().container.read(searchUserProvider), ''],
+  ])('starts with %s', (_case, firstValue, expected) => {
+    expect(firstValue()).toEqual(expected);
   });
 
   it.each([
