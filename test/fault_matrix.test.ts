@@ -39,17 +39,19 @@ const holderCases: { name: HolderName; path: ApiPath; logsList: boolean }[] = [
 
 /** What a load under a fault comes to, as the repositories sort their failures. */
 type Expected =
-  | { kind: 'reply'; fails: 'the body' | 'TypeError' }
+  | { kind: 'reply'; fails: 'the body' | 'the text' | 'TypeError' }
   | { kind: 'no reply'; code: string }
   | { kind: 'rejected'; fails: 'something went wrong' | 'TypeError' | 'SyntaxError' }
   | { kind: 'loads' };
 
-type Fault = PortalFault | 'refused';
+/** A fault of one path, the portal's certificate from another CA, or no portal at all. */
+type Fault = PortalFault | 'other-ca' | 'refused';
 
 const faultCases: [Fault, Expected][] = [
   ['500-json', { kind: 'reply', fails: 'the body' }],
   ['500-empty', { kind: 'reply', fails: 'TypeError' }],
   ['404', { kind: 'reply', fails: 'the body' }],
+  ['502-html', { kind: 'reply', fails: 'the text' }],
   ['204', { kind: 'rejected', fails: 'something went wrong' }],
   ['html-200', { kind: 'rejected', fails: 'TypeError' }],
   ['array-200', { kind: 'rejected', fails: 'something went wrong' }],
@@ -58,7 +60,7 @@ const faultCases: [Fault, Expected][] = [
   ['data-object', { kind: 'rejected', fails: 'TypeError' }],
   ['truncated-json', { kind: 'rejected', fails: 'SyntaxError' }],
   ['big-5mb', { kind: 'loads' }],
-  ['stall', { kind: 'no reply', code: 'ERR_BAD_RESPONSE' }],
+  ['stall', { kind: 'no reply', code: 'ECONNABORTED' }],
   ['other-ca', { kind: 'no reply', code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE' }],
   ['refused', { kind: 'no reply', code: 'ECONNREFUSED' }],
 ];
@@ -187,7 +189,7 @@ function describeError(build: Build, error: unknown): string {
   if (error instanceof SyntaxError) return 'with SyntaxError';
   if (error instanceof TypeError) return 'with TypeError';
   if (error instanceof Error) return `with ${error.message}`;
-  return 'with the body';
+  return typeof error === 'string' ? 'with the text' : 'with the body';
 }
 
 function describeLines(lines: string[]): string {
@@ -220,6 +222,9 @@ async function checkFailureLines(
       if (expected.fails === 'the body') {
         expect(failure.error).toEqual(JSON.parse(sent.body));
         expect(body).toBe(JSON.stringify(JSON.parse(sent.body)));
+      } else if (expected.fails === 'the text') {
+        expect(failure.error).toBe(sent.body);
+        expect(body).toBe(sent.body);
       } else {
         expect(sent.body).toBe('');
         expect(body).toBe('null');
@@ -275,7 +280,12 @@ describe.each(cells)('$name ($path) under $fault', ({ name, path, logsList, faul
   afterEach(() => jest.restoreAllMocks());
 
   const switchOn = () => {
-    if (fault !== 'refused') portal.setFault(path, fault);
+    if (fault === 'other-ca') portal.presentOtherCa(true);
+    else if (fault !== 'refused') portal.setFault(path, fault);
+  };
+  const switchOff = () => {
+    if (fault === 'other-ca') portal.presentOtherCa(false);
+    else portal.setFault(path, null);
   };
 
   const title =
@@ -316,7 +326,7 @@ describe.each(cells)('$name ($path) under $fault', ({ name, path, logsList, faul
 
     // The later visit: one good load, then the same fault again (a dead port never loads).
     if (fault !== 'refused') {
-      portal.setFault(path, null);
+      switchOff();
       await holder.init();
       const good = listOf(holder, name);
       expect(good.length).toBeGreaterThan(0);

@@ -17,9 +17,12 @@ export interface CertificateAuthority extends KeyAndCertificate {
 
 export interface TestServer {
   origin: string;
-  /** How many connections clients have opened to it so far. */
-  connections(): number;
   close(): Promise<void>;
+}
+
+export interface HttpsTestServer extends TestServer {
+  /** For each TLS handshake so far, in order: whether it resumed an earlier session. */
+  handshakes(): boolean[];
 }
 
 // Keys come from Node's native generator: forge's pure-JS RSA generation takes seconds.
@@ -81,15 +84,12 @@ export function createCertificateAuthority(name: string): CertificateAuthority {
 }
 
 function listen(server: http.Server, scheme: 'http' | 'https'): Promise<TestServer> {
-  let connections = 0;
-  server.on('connection', () => (connections += 1));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
         origin: `${scheme}://127.0.0.1:${port}`,
-        connections: () => connections,
         close: () =>
           new Promise((done) => {
             // Stalled replies would otherwise keep close() waiting for their sockets.
@@ -102,14 +102,17 @@ function listen(server: http.Server, scheme: 'http' | 'https'): Promise<TestServ
 }
 
 /** An HTTPS server on 127.0.0.1 with an ephemeral port. */
-export function startHttpsServer(
+export async function startHttpsServer(
   credentials: KeyAndCertificate,
   handler: http.RequestListener,
-): Promise<TestServer> {
-  return listen(
-    https.createServer({ key: credentials.keyPem, cert: credentials.certPem }, handler),
-    'https',
+): Promise<HttpsTestServer> {
+  const server = https.createServer(
+    { key: credentials.keyPem, cert: credentials.certPem },
+    handler,
   );
+  const handshakes: boolean[] = [];
+  server.on('secureConnection', (socket) => handshakes.push(socket.isSessionReused()));
+  return { ...(await listen(server, 'https')), handshakes: () => [...handshakes] };
 }
 
 /** A plain HTTP server on 127.0.0.1 with an ephemeral port. */

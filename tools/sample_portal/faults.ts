@@ -6,6 +6,7 @@ export const portalFaults = [
   '500-json',
   '500-empty',
   '404',
+  '502-html',
   '204',
   'html-200',
   'array-200',
@@ -16,7 +17,6 @@ export const portalFaults = [
   'big-5mb',
   'slow',
   'stall',
-  'other-ca',
 ] as const;
 
 export type PortalFault = (typeof portalFaults)[number];
@@ -61,12 +61,12 @@ function bigEnvelope(records: JsonRecord[]): string {
 }
 
 /**
- * Answers with `fault` instead of the normal envelope of `records`. "slow", "stall" and
- * "other-ca" need the server's timers and listeners, so the server answers those itself.
+ * Answers with `fault` instead of the normal envelope of `records`. "slow" and "stall" need the
+ * server's timers and connections, so the server answers those itself.
  */
 export function sendFault(
   res: ServerResponse,
-  fault: Exclude<PortalFault, 'slow' | 'stall' | 'other-ca'>,
+  fault: Exclude<PortalFault, 'slow' | 'stall'>,
   records: JsonRecord[],
 ): void {
   switch (fault) {
@@ -81,6 +81,14 @@ export function sendFault(
       return send(res, 500, '', JSON_TYPE);
     case '404':
       return send(res, 404, JSON.stringify({ message: 'Not Found' }), JSON_TYPE);
+    case '502-html':
+      // A gateway in front of the portal answers with its own page under the API's type.
+      return send(
+        res,
+        502,
+        '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+        JSON_TYPE,
+      );
     case '204':
       res.writeHead(204);
       return void res.end();

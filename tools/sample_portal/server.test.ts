@@ -152,6 +152,7 @@ describe('faults', () => {
       'application/json',
       (text) => expect(JSON.parse(text)).toEqual({ message: 'Not Found' }),
     ],
+    ['502-html', 502, 'application/json', (text) => expect(text).toMatch(/^<html>.*502/)],
     ['204', 204, null, (text) => expect(text).toBe('')],
     [
       'html-200',
@@ -216,21 +217,15 @@ describe('faults', () => {
     await expect(body).rejects.toThrow();
   });
 
-  it('other-ca sends the path to a listener whose certificate the development CA did not issue', async () => {
-    portal.setFault('/banner', 'other-ca');
-    const redirect = await new Promise<string | undefined>((resolve, reject) =>
-      https
-        .get(`${portal.httpsOrigin}/api/banner`, { ca: portal.caPem }, (res) => {
-          res.resume();
-          resolve(res.headers.location);
-        })
-        .on('error', reject),
-    );
-    expect(redirect).toBe(`${portal.otherCaOrigin}/api/banner`);
-    await expect(httpsGet(redirect ?? '', portal.caPem)).rejects.toMatchObject({
+  it('presents a certificate from another CA on the HTTPS listener until switched back', async () => {
+    const faq = `${portal.httpsOrigin}/api/faq`;
+    portal.presentOtherCa(true);
+    await expect(httpsGet(faq, portal.caPem)).rejects.toMatchObject({
       code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
     });
-    expect((await httpsGet(`${portal.httpsOrigin}/api/faq`, portal.caPem)).status).toBe(200);
+    expect((await api('/faq')).status).toBe(200);
+    portal.presentOtherCa(false);
+    expect((await httpsGet(faq, portal.caPem)).status).toBe(200);
   });
 });
 
@@ -278,6 +273,21 @@ describe('the HTTPS listener', () => {
     await expect(httpsGet(`${portal.httpsOrigin}/api/contact`)).rejects.toMatchObject({
       code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
     });
+  });
+
+  it('has a twin for the same API whose certificate the development CA did not issue', async () => {
+    await expect(
+      httpsGet(`${portal.otherCaOrigin}/api/contact`, portal.caPem),
+    ).rejects.toMatchObject({ code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE' });
+    const reply = await new Promise<number | undefined>((resolve, reject) =>
+      https
+        .get(`${portal.otherCaOrigin}/api/contact`, { rejectUnauthorized: false }, (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        })
+        .on('error', reject),
+    );
+    expect(reply).toBe(200);
   });
 });
 

@@ -55,6 +55,11 @@ export interface SamplePortal {
   /** Path of the development CA's PEM. */
   caFile: string;
   setFault(path: ApiPath, fault: PortalFault | null): void;
+  /**
+   * Makes the HTTPS listener show every new connection a certificate from another CA (its idle
+   * connections are closed, so the next request shakes hands again), or its own once more.
+   */
+  presentOtherCa(on: boolean): void;
   setCatalogueSize(n: number | null): void;
   reset(): void;
   close(): Promise<void>;
@@ -187,14 +192,6 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.flushHeaders();
         return;
-      case 'other-ca':
-        // TLS is settled before the path is known, so the path is sent to the listener whose
-        // certificate comes from the other CA.
-        res.writeHead(307, {
-          Location: `${origins.otherCaOrigin}/api${apiPath}`,
-          'Content-Length': 0,
-        });
-        return void res.end();
       default:
         return sendFault(res, fault, records);
     }
@@ -353,9 +350,16 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
     setCatalogueSize(n) {
       catalogueSize = n;
     },
+    presentOtherCa(on) {
+      const listener = servers[1] as https.Server;
+      const { certPem, keyPem } = on ? otherCert : serverCert;
+      listener.setSecureContext({ cert: certPem, key: keyPem });
+      listener.closeIdleConnections();
+    },
     reset() {
       faults.clear();
       catalogueSize = null;
+      portal.presentOtherCa(false);
     },
     async close() {
       for (const timer of timers) clearTimeout(timer);

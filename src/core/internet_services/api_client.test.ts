@@ -14,6 +14,7 @@ import {
   startHttpServer,
   startHttpsServer,
   type CertificateAuthority,
+  type HttpsTestServer,
   type TestServer,
 } from '../../../test/tls_fixtures';
 
@@ -88,7 +89,7 @@ function redirect(res: ServerResponse, location: string) {
 
 let portalCa: CertificateAuthority;
 let otherCa: CertificateAuthority;
-let portal: TestServer;
+let portal: HttpsTestServer;
 let impostor: TestServer;
 /** Another port, under the same CA as the portal. */
 let twin: TestServer;
@@ -249,13 +250,14 @@ describe('trust of the portal', () => {
     });
   });
 
-  it('keeps the connection of the first request for the next one', async () => {
+  // A connection manager of its own would shake hands afresh; the kept one resumes its session.
+  it('keeps the connection manager of the first request for the next one', async () => {
     const api = loadApi(portal.origin, portalCaAsset.fileName);
     const client = new api.ApiClient();
-    const before = portal.connections();
+    const before = portal.handshakes().length;
     await client.get('/no-data');
     await client.get('/no-data');
-    expect(portal.connections() - before).toBe(1);
+    expect(portal.handshakes().slice(before)).toEqual([false, true]);
   });
 
   it('follows a redirect that stays under the API', async () => {

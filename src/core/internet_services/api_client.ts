@@ -175,7 +175,10 @@ export class ApiClient {
         .then(
           (response) => this._accepted(config, response),
           (error: unknown) => {
-            throw isAxiosError(error) ? _withoutReply(error) : error;
+            if (!isAxiosError(error)) throw error;
+            // The request's options as the client set them, not as the platform got them.
+            error.config = config;
+            throw _withoutReply(error);
           },
         )
         .then(resolve, reject)

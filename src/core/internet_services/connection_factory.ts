@@ -10,8 +10,7 @@ const _caFolder = path.resolve(__dirname, '../../../assets/ca');
 /**
  * Node (tests and tools): reads the CA certificate `assets/ca/<caFile>` and returns a factory of an
  * agent whose `ca` is that PEM alone, which replaces Node's roots (and NODE_EXTRA_CA_CERTS). The
- * check of the chain is set outright, so NODE_TLS_REJECT_UNAUTHORIZED=0 cannot switch it off; the
- * agent keeps its connections open for the requests that follow.
+ * check of the chain is set outright, so NODE_TLS_REJECT_UNAUTHORIZED=0 cannot switch it off.
  */
 export async function loadConnectionFactory(caFile: string): Promise<ConnectionFactory> {
   const pem = await readFile(path.join(_caFolder, caFile), 'utf8');
@@ -19,6 +18,6 @@ export async function loadConnectionFactory(caFile: string): Promise<ConnectionF
     // Node takes text that holds no certificate as an empty trust without a word; parsing it
     // first makes a bad asset fail each request plainly instead of as a handshake failure.
     new X509Certificate(pem);
-    return { httpsAgent: new https.Agent({ ca: pem, rejectUnauthorized: true, keepAlive: true }) };
+    return { httpsAgent: new https.Agent({ ca: pem, rejectUnauthorized: true }) };
   };
 }
