@@ -18,6 +18,7 @@ const faults: [PortalFault, Ending][] = [
   ['500-json', 'reply'],
   ['500-empty', 'reply'],
   ['404', 'reply'],
+  ['502-html', 'reply'],
   ['204', 'rejected'],
   ['html-200', 'rejected'],
   ['array-200', 'rejected'],
@@ -27,8 +28,6 @@ const faults: [PortalFault, Ending][] = [
   ['truncated-json', 'rejected'],
   ['big-5mb', 'loads'],
   ['stall', 'pending'],
-  // The portal redirects to a listener whose certificate the browser does not trust.
-  ['other-ca', 'no reply'],
 ];
 
 /** Lines the repositories write for one failed load. */
@@ -180,12 +179,16 @@ describe('a first visit', () => {
     await app.screenshot(`first-${fault}`);
   });
 
-  describe('with the portal gone (a build for a closed port)', () => {
+  // One build for an HTTPS portal on a port of its own: first nothing listens there, then a
+  // listener whose certificate comes from a CA the browser does not trust.
+  describe('with a build for another portal origin', () => {
     let build: WebBuild;
     let server: SamplePortal;
+    let port: number;
 
     beforeAll(async () => {
-      build = await exportWebBuild(`http://127.0.0.1:${await freePort()}`);
+      port = await freePort();
+      build = await exportWebBuild(`https://127.0.0.1:${port}`);
       server = await startSamplePortal({ webRoot: build.webRoot, quiet: true });
     }, 180_000);
 
@@ -194,55 +197,74 @@ describe('a first visit', () => {
       await build?.remove();
     });
 
-    it('shows what each page shows without its list', async () => {
+    it('gone, shows what each page shows without its list', async () => {
       const app = await openApp({ origin: server.origin });
       const watched = watch(app);
       await firstVisit(watched, 'refused', 'no reply');
       expect(watched.appLines.filter((line) => line.includes('Network Error'))).toHaveLength(5);
       await app.screenshot('first-refused');
     });
+
+    it('with a certificate from another CA, shows what each page shows without its list', async () => {
+      const impostor = await startSamplePortal({ otherCaPort: port, quiet: true });
+      try {
+        const app = await openApp({ origin: server.origin });
+        const watched = watch(app);
+        await firstVisit(watched, 'other-ca', 'no reply');
+        expect(watched.appLines.filter((line) => line.includes('Network Error'))).toHaveLength(5);
+        await app.screenshot('first-other-ca');
+      } finally {
+        await impostor.close();
+      }
+    });
   });
 });
 
 describe('a later visit', () => {
-  it.each(
-    faults.filter(([fault]) => ['500-json', 'html-200', 'stall', 'other-ca'].includes(fault)),
-  )('under %s keeps the lists of the earlier load', async (fault, ending) => {
-    const app = await openApp();
-    const watched = watch(app);
-    const { page } = app;
-    const setting = (await (await fetch(`${(await readPortalState()).origin}/api/app`)).json()) as {
-      data: { data: string }[];
-    };
-    await app.skipSplash();
-    await cards(app).first().waitFor();
-    await dots(app).first().waitFor();
-    const shown = { cards: await cards(app).count(), dots: await dots(app).count() };
-    await openTab(app, 'Kontak');
-    await page.getByRole('button', { name: /^Telepon: [^-]/ }).waitFor();
-    const contacts = await observeContact(app);
+  it.each(faults.filter(([fault]) => ['500-json', 'html-200', 'stall'].includes(fault)))(
+    'under %s keeps the lists of the earlier load',
+    async (fault, ending) => {
+      const app = await openApp();
+      const watched = watch(app);
+      const { page } = app;
+      const setting = (await (
+        await fetch(`${(await readPortalState()).origin}/api/app`)
+      ).json()) as {
+        data: { data: string }[];
+      };
+      await app.skipSplash();
+      await cards(app).first().waitFor();
+      await dots(app).first().waitFor();
+      const shown = { cards: await cards(app).count(), dots: await dots(app).count() };
+      await openTab(app, 'Kontak');
+      await page.getByRole('button', { name: /^Telepon: [^-]/ }).waitFor();
+      const contacts = await observeContact(app);
 
-    await faultEverywhere(app, fault);
-    await openTab(app, 'Beranda');
-    await settle(watched, ending, ending === 'pending' ? 0 : 3);
-    record(`${fault} later home`, 'cards, portal caption, dots', await observeHome(app));
-    expect({ cards: await cards(app).count(), dots: await dots(app).count() }).toEqual(shown);
-    await page.getByText(setting.data[0].data.split('\\n')[0], { exact: false }).first().waitFor();
+      await faultEverywhere(app, fault);
+      await openTab(app, 'Beranda');
+      await settle(watched, ending, ending === 'pending' ? 0 : 3);
+      record(`${fault} later home`, 'cards, portal caption, dots', await observeHome(app));
+      expect({ cards: await cards(app).count(), dots: await dots(app).count() }).toEqual(shown);
+      await page
+        .getByText(setting.data[0].data.split('\\n')[0], { exact: false })
+        .first()
+        .waitFor();
 
-    await openTab(app, 'Kontak');
-    await settle(watched, ending, ending === 'pending' ? 0 : 4);
-    record(`${fault} later contact`, contacts, await observeContact(app));
+      await openTab(app, 'Kontak');
+      await settle(watched, ending, ending === 'pending' ? 0 : 4);
+      record(`${fault} later contact`, contacts, await observeContact(app));
 
-    await openTab(app, 'Informasi');
-    await settle(watched, ending, ending === 'pending' ? 0 : 5);
-    record(`${fault} later info`, 'spinner', await observeInfo(app));
+      await openTab(app, 'Informasi');
+      await settle(watched, ending, ending === 'pending' ? 0 : 5);
+      record(`${fault} later info`, 'spinner', await observeInfo(app));
 
-    const loads = ending === 'pending' ? 0 : 5;
-    record(
-      `${fault} later errors`,
-      `${loads} load errors, no other error`,
-      `${app.pageErrors.length} load errors, ${otherErrors(watched)}`,
-    );
-    await app.screenshot(`later-${fault}`);
-  });
+      const loads = ending === 'pending' ? 0 : 5;
+      record(
+        `${fault} later errors`,
+        `${loads} load errors, no other error`,
+        `${app.pageErrors.length} load errors, ${otherErrors(watched)}`,
+      );
+      await app.screenshot(`later-${fault}`);
+    },
+  );
 });

@@ -151,7 +151,10 @@ export class ApiClient {
     const watchdog = new AbortController();
     return new Promise<AxiosResponse>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
       const rearm = () => {
+        // A progress report may still come in after the end: it must not start a new wait.
+        if (settled) return;
         clearTimeout(timer);
         timer = setTimeout(() => {
           reject(
@@ -182,7 +185,10 @@ export class ApiClient {
           },
         )
         .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
+        .finally(() => {
+          settled = true;
+          clearTimeout(timer);
+        });
     });
   }
 
