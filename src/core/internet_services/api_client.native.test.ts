@@ -10,6 +10,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 type ApiModule = typeof import('./api_client');
+type ReplyDecoderModule = typeof import('./reply_decoder');
 type Listener = (event: { loaded: number; total: number; lengthComputable: boolean }) => void;
 
 class FakeXhr {
@@ -109,6 +110,7 @@ function watch(promise: Promise<JsonObject>): Outcome {
 const envelope = { status: 200, type: 'application/json', body: '{"data":[]}' };
 
 let api: ApiModule;
+let maxReplyBytes: number;
 let realXhr: unknown;
 
 beforeAll(() => {
@@ -117,6 +119,7 @@ beforeAll(() => {
   Object.assign(globalThis, { XMLHttpRequest: FakeXhr });
   jest.isolateModules(() => {
     api = jest.requireActual<ApiModule>('./api_client');
+    ({ maxReplyBytes } = jest.requireActual<ReplyDecoderModule>('./reply_decoder'));
   });
 });
 
@@ -187,6 +190,19 @@ describe('time-outs', () => {
       code: 'ECONNABORTED',
       response: undefined,
     });
+    expect(xhr.aborted).toBe(true);
+  });
+});
+
+describe('a body too large to decode', () => {
+  it('is refused as a decoding failure while it comes in, and the request is ended', async () => {
+    const { outcome, xhr } = await start();
+    xhr.receive(maxReplyBytes);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(outcome.settled).toBe(false);
+    xhr.receive(1);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(outcome.error).toBeInstanceOf(RangeError);
     expect(xhr.aborted).toBe(true);
   });
 });

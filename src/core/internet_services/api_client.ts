@@ -4,6 +4,7 @@ import axios, {
   getAdapter,
   isAxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -13,7 +14,7 @@ import { buildSettings } from '../build_settings';
 import { loadConnectionFactory } from './connection_factory';
 import type { ConnectionFactory, ConnectionSetup } from './connection_types';
 import { baseUrlApi, portalOrigin } from './path';
-import { decodeFailedReplyBody, decodeReplyBody } from './reply_decoder';
+import { decodeFailedReplyBody, decodeReplyBody, oversizedReply } from './reply_decoder';
 
 const _timeoutMs = 60_000;
 const _platformAdapter = getAdapter(axios.defaults.adapter);
@@ -152,18 +153,25 @@ export class ApiClient {
     return new Promise<AxiosResponse>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
+      const stop = (failure: Error) => {
+        reject(failure);
+        watchdog.abort();
+      };
+      const silence = () =>
+        _withoutReply(
+          new AxiosError(`timeout of ${silenceMs}ms exceeded`, AxiosError.ECONNABORTED, config),
+        );
       const rearm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => stop(silence()), silenceMs);
+      };
+      const onPiece = ({ loaded }: AxiosProgressEvent) => {
         // A progress report may still come in after the end: it must not start a new wait.
         if (settled) return;
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          reject(
-            _withoutReply(
-              new AxiosError(`timeout of ${silenceMs}ms exceeded`, AxiosError.ECONNABORTED, config),
-            ),
-          );
-          watchdog.abort();
-        }, silenceMs);
+        // A body too large to decode is refused as it grows, not once it is all in memory.
+        const oversized = oversizedReply(loaded);
+        if (oversized) stop(oversized);
+        else rearm();
       };
       rearm();
       _platformAdapter({
@@ -171,7 +179,7 @@ export class ApiClient {
         ...connection,
         timeout: 0,
         signal: watchdog.signal,
-        onDownloadProgress: rearm,
+        onDownloadProgress: onPiece,
         beforeRedirect: _beforeRedirect,
         validateStatus: null,
       })

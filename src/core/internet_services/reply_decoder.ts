@@ -15,13 +15,17 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   return mediaType === 'application/json' || mediaType === 'text/json' || subtype.endsWith('+json');
 }
 
+/** The decoding failure of a body of `size` bytes, when that is more than `maxReplyBytes`. */
+export function oversizedReply(size: number): RangeError | undefined {
+  return size > maxReplyBytes
+    ? new RangeError(`A reply body of ${size} bytes is larger than the ${maxReplyBytes} allowed`)
+    : undefined;
+}
+
 function bytesOf(body: ArrayBuffer | Uint8Array | null | undefined): Uint8Array {
   const bytes = body instanceof Uint8Array ? body : new Uint8Array(body ?? new ArrayBuffer(0));
-  if (bytes.length > maxReplyBytes) {
-    throw new RangeError(
-      `The reply body of ${bytes.length} bytes is larger than the ${maxReplyBytes} allowed`,
-    );
-  }
+  const oversized = oversizedReply(bytes.length);
+  if (oversized) throw oversized;
   return bytes;
 }
 
