@@ -218,14 +218,21 @@ describe('faults', () => {
   });
 
   it('presents a certificate from another CA on the HTTPS listener until switched back', async () => {
-    const faq = `${portal.httpsOrigin}/api/faq`;
+    // A connection of its own for each request: the switch closes the idle ones.
+    const faq = () =>
+      new Promise<number | undefined>((resolve, reject) =>
+        https
+          .get(`${portal.httpsOrigin}/api/faq`, { ca: portal.caPem, agent: false }, (res) => {
+            res.resume();
+            resolve(res.statusCode);
+          })
+          .on('error', reject),
+      );
     portal.presentOtherCa(true);
-    await expect(httpsGet(faq, portal.caPem)).rejects.toMatchObject({
-      code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-    });
+    await expect(faq()).rejects.toMatchObject({ code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE' });
     expect((await api('/faq')).status).toBe(200);
     portal.presentOtherCa(false);
-    expect((await httpsGet(faq, portal.caPem)).status).toBe(200);
+    expect(await faq()).toBe(200);
   });
 });
 

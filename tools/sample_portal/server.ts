@@ -153,6 +153,7 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
 
   const faults = new Map<ApiPath, PortalFault>();
   let catalogueSize: number | null = null;
+  let presentsOtherCa = false;
   const timers = new Set<NodeJS.Timeout>();
   const origins = { origin: '', httpsOrigin: '', foreignOrigin: '', otherCaOrigin: '' };
 
@@ -351,6 +352,9 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
       catalogueSize = n;
     },
     presentOtherCa(on) {
+      // Only a change closes connections: clients that keep theirs open would find them gone.
+      if (on === presentsOtherCa) return;
+      presentsOtherCa = on;
       const listener = servers[1] as https.Server;
       const { certPem, keyPem } = on ? otherCert : serverCert;
       listener.setSecureContext({ cert: certPem, key: keyPem });
