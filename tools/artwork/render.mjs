@@ -1,7 +1,8 @@
-// Renders the project's own artwork (the SVGs beside this script) to the PNGs the app ships.
+// Renders the project's own artwork (the SVGs beside this script) to the PNGs the app ships and
+// the icons of the web build.
 // Usage: node tools/artwork/render.mjs   (Chromium from CHROMIUM_PATH, else from PATH)
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -9,6 +10,7 @@ import { chromium } from 'playwright-core';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const images = join(root, 'assets', 'images');
+const webIcons = join(root, 'public', 'icons');
 
 function svg(name) {
   const data = readFileSync(join(here, name)).toString('base64');
@@ -34,30 +36,40 @@ function scene(picture, size, { scale = 1, background = 'transparent' } = {}) {
 }
 
 const logo = svg('logo.svg');
+// Flat, since a dithered gradient triples the file for no visible gain at launcher size.
+const iconBackground = '#00a17b';
 const outputs = {
-  'logo portal.png': scene(logo, [512, 512]),
-  'banner.png': scene(svg('banner.svg'), [1080, 380]),
+  [join(images, 'logo portal.png')]: scene(logo, [512, 512]),
+  [join(images, 'banner.png')]: scene(svg('banner.svg'), [1080, 380]),
   // The launcher icon is square and opaque; the launcher rounds or masks it itself.
-  'icon.png': scene(logo, [1024, 1024], {
-    scale: 0.8,
-    // Flat, since a dithered gradient triples the file for no visible gain at launcher size.
-    background: '#00a17b',
-  }),
+  [join(images, 'icon.png')]: scene(logo, [1024, 1024], { scale: 0.8, background: iconBackground }),
   // Adaptive icons crop the foreground to the middle two thirds, so the emblem stays inside.
-  'adaptive-icon.png': scene(logo, [1024, 1024], { scale: 0.6 }),
-  'favicon.png': scene(logo, [48, 48]),
+  [join(images, 'adaptive-icon.png')]: scene(logo, [1024, 1024], { scale: 0.6 }),
+  [join(images, 'favicon.png')]: scene(logo, [48, 48]),
+  // The web app's icons: the round emblem as it is, and the forms that a home screen crops
+  // (maskable: everything that matters inside the middle 80 % circle) or shows square.
+  [join(webIcons, 'icon-192.png')]: scene(logo, [192, 192]),
+  [join(webIcons, 'icon-512.png')]: scene(logo, [512, 512]),
+  [join(webIcons, 'maskable-512.png')]: scene(logo, [512, 512], {
+    scale: 0.76,
+    background: iconBackground,
+  }),
+  [join(webIcons, 'apple-touch-icon.png')]: scene(logo, [180, 180], {
+    scale: 0.8,
+    background: iconBackground,
+  }),
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  for (const [file, { size, html }] of Object.entries(outputs)) {
+  mkdirSync(webIcons, { recursive: true });
+  for (const [path, { size, html }] of Object.entries(outputs)) {
     const page = await browser.newPage({
       viewport: { width: size[0], height: size[1] },
       deviceScaleFactor: 1,
     });
     await page.setContent(html);
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-    const path = join(images, file);
     await page.screenshot({ path, omitBackground: true });
     await page.close();
     console.log(`wrote ${relative(root, path)}`);
