@@ -14,4 +14,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // In a browser the app is laid out in a column narrower than a wide window.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/widgets/phone_column*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions'],
+              message: 'Use useColumnDimensions from src/widgets/phone_column.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

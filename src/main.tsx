@@ -10,6 +10,7 @@ import {
 import { ProviderContainer } from './core/state/provider_container';
 import { ProviderScope } from './core/state/provider_scope';
 import { SplashScreen } from './screens/splash_screen';
+import { PhoneColumn } from './widgets/phone_column';
 
 /** The code of everything after the splash, as the root receives it. */
 export interface FrameModule {
@@ -85,7 +86,9 @@ export function main(): void {
   const container = new ProviderContainer();
   registerRootComponent(() => (
     <ProviderScope container={container}>
-      <MyApp />
+      <PhoneColumn>
+        <MyApp />
+      </PhoneColumn>
     </ProviderScope>
   ));
 }

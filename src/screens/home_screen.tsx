@@ -18,7 +18,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +41,7 @@ import { AppGrid } from '../widgets/app_grid';
 import { BannerCarousel, CarouselController } from '../widgets/banner_carousel';
 import { BannerSlide } from '../widgets/banner_slide';
 import { PageDots } from '../widgets/page_dots';
+import { useColumnDimensions } from '../widgets/phone_column';
 import { SearchField } from '../widgets/search_field';
 import { useSnackBar } from '../widgets/snack_bar';
 import { Spinner } from '../widgets/spinner';
@@ -78,7 +78,7 @@ export function HomeScreen() {
   const [carouselController] = useState(() => new CarouselController());
   const [isRefreshing, setIsRefreshing] = useState(false);
 
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const query = useWatch(searchUserProvider);
   const result = useWatch(searchControllerProvider);
   useWatch(getSettingsProvider);
