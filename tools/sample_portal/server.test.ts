@@ -3,6 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { bannerFiles, logoFiles } from './sample_data';
 import { type PortalFault, type SamplePortal, startSamplePortal } from './server';
@@ -10,10 +11,21 @@ import { type PortalFault, type SamplePortal, startSamplePortal } from './server
 let portal: SamplePortal;
 let webRoot: string;
 
+// Named by their content, as Expo's export names bundles and assets.
+const hashedScript = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const hashedPicture = '/assets/assets/images/logo.0123456789abcdef0123456789abcdef@2x.png';
+
 beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lantera-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Lantera</title>');
   fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  for (const [file, content] of [
+    [hashedScript, 'console.log(2);'.repeat(100)],
+    [hashedPicture, 'not really a picture'],
+  ]) {
+    fs.mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, file), content);
+  }
   portal = await startSamplePortal({ webRoot, quiet: true });
 });
 
@@ -341,5 +353,111 @@ describe('pages', () => {
     const reply = await get(portal.origin + urlPath);
     expect(reply.status).toBe(200);
     expect(reply.text).toBe(text);
+  });
+});
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET that sends exactly the given headers and keeps the body as it came. */
+function rawGet(url: string, headers: http.OutgoingHttpHeaders = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) =>
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject),
+  );
+}
+
+describe('hosting the web build', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/beranda/kontak', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    [hashedScript, 'public, max-age=31536000, immutable'],
+    [hashedPicture, 'public, max-age=31536000, immutable'],
+    // A build's file that is gone gets the page, which must not be kept under that name.
+    ['/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js', 'no-cache'],
+  ])('%s: Cache-Control %s', async (urlPath, cacheControl) => {
+    const reply = await rawGet(portal.origin + urlPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/', '/beranda/kontak', hashedScript])(
+    'sends %s with the security headers',
+    async (urlPath) => {
+      const { headers } = await rawGet(portal.origin + urlPath);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      const policy = String(headers['content-security-policy']).split('; ');
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          "script-src 'self'",
+          `connect-src 'self' ${portal.httpsOrigin} ${portal.otherCaOrigin}`,
+          `frame-src 'self' https: ${portal.foreignOrigin}`,
+          "object-src 'none'",
+          "frame-ancestors 'self'",
+        ]),
+      );
+    },
+  );
+
+  const decoders = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (body: Buffer) => body,
+  };
+
+  it.each<[string, keyof typeof decoders]>([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('Accept-Encoding "%s" gets the script as %s', async (acceptEncoding, encoding) => {
+    const reply = await rawGet(portal.origin + hashedScript, { 'Accept-Encoding': acceptEncoding });
+    expect(reply.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decoders[encoding](reply.body).toString()).toBe('console.log(2);'.repeat(100));
+  });
+
+  it('sends pictures as they are', async () => {
+    const reply = await rawGet(portal.origin + hashedPicture, { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe('not really a picture');
+  });
+
+  it('answers a request that holds the current page with 304 and no body', async () => {
+    const first = await rawGet(`${portal.origin}/`, { 'Accept-Encoding': 'gzip' });
+    const etag = String(first.headers.etag);
+    const again = await rawGet(`${portal.origin}/`, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': etag,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    const changed = await rawGet(`${portal.origin}/`, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': '"an older page"',
+    });
+    expect(changed.status).toBe(200);
   });
 });

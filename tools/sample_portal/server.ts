@@ -25,7 +25,8 @@ import {
   faqRecords,
   type JsonRecord,
 } from './sample_data';
-import { resolveFile, sendFile } from './static_files';
+import { siteHeaders } from './site_headers';
+import { cacheControlFor, resolveFile, sendFile } from './static_files';
 
 export type { ApiPath, PortalFault } from './faults';
 
@@ -282,7 +283,11 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
     if (options.webRoot) {
       const file =
         resolveFile(options.webRoot, pathname) ?? resolveFile(options.webRoot, '/index.html');
-      if (file) return sendFile(res, file);
+      if (file)
+        return sendFile(res, file, {
+          ...siteHeaders(origins),
+          'Cache-Control': cacheControlFor(file),
+        });
     }
     if (pathname === '/') return sendFile(res, path.join(PUBLIC_DIR, 'index.html'), {}, fillIn);
     return notFound(res);

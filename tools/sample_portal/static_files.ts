@@ -1,12 +1,15 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -46,6 +49,89 @@ export function resolveFile(root: string, urlPath: string): string | null {
   }
 }
 
+/** Types worth compressing; pictures and woff fonts are compressed already. */
+const compressible =
+  /^(text\/|application\/(json|manifest\+json)|image\/(svg\+xml|x-icon)|font\/ttf)/;
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/**
+ * The encoding to send for a request's Accept-Encoding: brotli where the client takes it at
+ * least as gladly as gzip, else gzip, else none (q=0 refuses an encoding; "*" stands for any).
+ */
+export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | null {
+  const weights = new Map<string, number>();
+  for (const entry of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = entry.split(';').map((part) => part.trim());
+    if (!name) continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isNaN(weight) ? 0 : weight);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  return gzip > 0 ? 'gzip' : null;
+}
+
+/** Expo's export names bundles and assets by their content: `index-<md5>.js`, `logo.<md5>.png`. */
+const contentHashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a file of the web build: a file named by its content never
+ * changes, so for a year without asking; any other file (index.html above all, which names the
+ * bundles of the current build) is asked after each time.
+ */
+export function cacheControlFor(file: string): string {
+  return contentHashedName.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+interface Prepared {
+  body: Buffer;
+  etag: string;
+}
+
+// Compressed once per file version, as a server with precompressed files would serve them.
+const preparedFiles = new Map<string, Prepared>();
+
+function prepare(content: Buffer, encoding: ContentEncoding | null): Prepared {
+  const hash = crypto.createHash('sha256').update(content).digest('base64url').slice(0, 27);
+  const etag = `"${hash}${encoding ? `-${encoding}` : ''}"`;
+  if (encoding === 'br') {
+    const params = {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+    };
+    return { body: zlib.brotliCompressSync(content, { params }), etag };
+  }
+  if (encoding === 'gzip') return { body: zlib.gzipSync(content, { level: 9 }), etag };
+  return { body: content, etag };
+}
+
+function preparedFile(file: string, encoding: ContentEncoding | null): Prepared {
+  const { mtimeMs, size } = fs.statSync(file);
+  const key = `${file}\0${mtimeMs}\0${size}\0${encoding}`;
+  let prepared = preparedFiles.get(key);
+  if (!prepared) {
+    prepared = prepare(fs.readFileSync(file), encoding);
+    preparedFiles.set(key, prepared);
+  }
+  return prepared;
+}
+
+function matchesEtag(headers: IncomingHttpHeaders, etag: string): boolean {
+  const tags = headers['if-none-match'];
+  if (!tags) return false;
+  return tags === '*' || tags.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/**
+ * Sends a file, compressed when the type is worth it and the client takes it, with an ETag
+ * (a request that already holds this version gets 304). `fillIn` rewrites an HTML page first.
+ */
 export function sendFile(
   res: ServerResponse,
   file: string,
@@ -53,8 +139,27 @@ export function sendFile(
   fillIn?: (html: string) => string,
 ): void {
   const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  let body = fs.readFileSync(file);
-  if (fillIn && type.startsWith('text/html')) body = Buffer.from(fillIn(body.toString('utf8')));
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, ...headers });
+  const request = res.req.headers;
+  const compress = compressible.test(type);
+  const encoding = compress ? chooseEncoding(request['accept-encoding']) : null;
+  const { body, etag } =
+    fillIn && type.startsWith('text/html')
+      ? prepare(Buffer.from(fillIn(fs.readFileSync(file, 'utf8'))), encoding)
+      : preparedFile(file, encoding);
+  const common: Record<string, string> = {
+    'Content-Type': type,
+    ETag: etag,
+    ...(compress ? { Vary: 'Accept-Encoding' } : {}),
+    ...headers,
+  };
+  if (matchesEtag(request, etag)) {
+    res.writeHead(304, common);
+    return void res.end();
+  }
+  res.writeHead(200, {
+    ...common,
+    'Content-Length': body.length,
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
