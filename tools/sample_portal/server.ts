@@ -26,7 +26,7 @@ import {
   type JsonRecord,
 } from './sample_data';
 import { siteHeaders } from './site_headers';
-import { cacheControlFor, resolveFile, sendFile } from './static_files';
+import { cacheControlFor, precompress, resolveFile, sendFile } from './static_files';
 
 export type { ApiPath, PortalFault } from './faults';
 
@@ -146,6 +146,7 @@ function closeServer(server: http.Server): Promise<void> {
 }
 
 export async function startSamplePortal(options: SamplePortalOptions = {}): Promise<SamplePortal> {
+  if (options.webRoot) await precompress(options.webRoot);
   const devCa = loadOrCreateDevCa(DEV_CA_DIR);
   writeIfChanged(APP_DEV_CA_FILE, devCa.certPem);
   const serverCert = issueServerCertificate(devCa);
@@ -293,7 +294,10 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
     return notFound(res);
   };
 
-  const handleForeign = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+  const handleForeign = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<void> | void => {
     const file = resolveFile(
       path.join(PUBLIC_DIR, 'foreign'),
       new URL(req.url ?? '/', 'http://x.invalid').pathname,

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
@@ -94,10 +95,17 @@ interface Prepared {
   etag: string;
 }
 
-// Compressed once per file version, as a server with precompressed files would serve them.
-const preparedFiles = new Map<string, Prepared>();
+const brotliCompress = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
-function prepare(content: Buffer, encoding: ContentEncoding | null): Prepared {
+// Compressed once per file version, as a host serving precompressed files sends them.
+const preparedFiles = new Map<string, Promise<Prepared>>();
+
+function typeOf(file: string): string {
+  return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function prepare(content: Buffer, encoding: ContentEncoding | null): Promise<Prepared> {
   const hash = crypto.createHash('sha256').update(content).digest('base64url').slice(0, 27);
   const etag = `"${hash}${encoding ? `-${encoding}` : ''}"`;
   if (encoding === 'br') {
@@ -105,21 +113,36 @@ function prepare(content: Buffer, encoding: ContentEncoding | null): Prepared {
       [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
     };
-    return { body: zlib.brotliCompressSync(content, { params }), etag };
+    return { body: await brotliCompress(content, { params }), etag };
   }
-  if (encoding === 'gzip') return { body: zlib.gzipSync(content, { level: 9 }), etag };
+  if (encoding === 'gzip') return { body: await gzip(content, { level: 9 }), etag };
   return { body: content, etag };
 }
 
-function preparedFile(file: string, encoding: ContentEncoding | null): Prepared {
+function preparedFile(file: string, encoding: ContentEncoding | null): Promise<Prepared> {
   const { mtimeMs, size } = fs.statSync(file);
   const key = `${file}\0${mtimeMs}\0${size}\0${encoding}`;
   let prepared = preparedFiles.get(key);
   if (!prepared) {
     prepared = prepare(fs.readFileSync(file), encoding);
     preparedFiles.set(key, prepared);
+    prepared.catch(() => preparedFiles.delete(key));
   }
   return prepared;
+}
+
+/**
+ * Compresses every file under `root` that is worth it before the first request, so that no
+ * request waits for the slow, strongest brotli level.
+ */
+export async function precompress(root: string): Promise<void> {
+  const files = fs
+    .readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .map((name) => path.join(root, name))
+    .filter((file) => compressible.test(typeOf(file)) && fs.statSync(file).isFile());
+  await Promise.all(
+    files.flatMap((file) => [preparedFile(file, 'br'), preparedFile(file, 'gzip')]),
+  );
 }
 
 function matchesEtag(headers: IncomingHttpHeaders, etag: string): boolean {
@@ -132,20 +155,19 @@ function matchesEtag(headers: IncomingHttpHeaders, etag: string): boolean {
  * Sends a file, compressed when the type is worth it and the client takes it, with an ETag
  * (a request that already holds this version gets 304). `fillIn` rewrites an HTML page first.
  */
-export function sendFile(
+export async function sendFile(
   res: ServerResponse,
   file: string,
   headers: Record<string, string> = {},
   fillIn?: (html: string) => string,
-): void {
-  const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+): Promise<void> {
+  const type = typeOf(file);
   const request = res.req.headers;
   const compress = compressible.test(type);
   const encoding = compress ? chooseEncoding(request['accept-encoding']) : null;
-  const { body, etag } =
-    fillIn && type.startsWith('text/html')
-      ? prepare(Buffer.from(fillIn(fs.readFileSync(file, 'utf8'))), encoding)
-      : preparedFile(file, encoding);
+  const { body, etag } = await (fillIn && type.startsWith('text/html')
+    ? prepare(Buffer.from(fillIn(fs.readFileSync(file, 'utf8'))), encoding)
+    : preparedFile(file, encoding));
   const common: Record<string, string> = {
     'Content-Type': type,
     ETag: etag,
