@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -80,7 +81,8 @@ const isDesignColour = (node: AxeNode) =>
 
 /** Runs axe on the page; gives the serious and critical findings that are ours to fix. */
 async function audit(page: Page, name: string): Promise<string[]> {
-  await page.addScriptTag({ path: axeScript });
+  // Run over the DevTools protocol: the page's Content-Security-Policy refuses a script tag.
+  await page.evaluate(await readFile(axeScript, 'utf8'));
   // The framed pages are the web apps' own, not the app's.
   const { violations, incomplete } = await page.evaluate(() =>
     window.axe.run(document, { iframes: false, resultTypes: ['violations', 'incomplete'] }),
