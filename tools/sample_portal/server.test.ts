@@ -407,7 +407,7 @@ describe('hosting the web build', () => {
         expect.arrayContaining([
           "default-src 'self'",
           "script-src 'self'",
-          `connect-src 'self' ${portal.httpsOrigin} ${portal.otherCaOrigin}`,
+          `connect-src 'self' http://127.0.0.1:* https://127.0.0.1:* http://localhost:* https://localhost:*`,
           `frame-src 'self' https: ${portal.foreignOrigin}`,
           "object-src 'none'",
           "frame-ancestors 'self'",

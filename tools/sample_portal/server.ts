@@ -286,7 +286,7 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
         resolveFile(options.webRoot, pathname) ?? resolveFile(options.webRoot, '/index.html');
       if (file)
         return sendFile(res, file, {
-          ...siteHeaders(origins),
+          ...siteHeaders(origins.foreignOrigin),
           'Cache-Control': cacheControlFor(file),
         });
     }

@@ -1,28 +1,27 @@
-/** The origins of a running sample portal that the web build may reach. */
-export interface PortalOrigins {
-  origin: string;
-  httpsOrigin: string;
-  foreignOrigin: string;
-  otherCaOrigin: string;
-}
+/**
+ * Where a development build may find its portal: any port of this machine, since the portal's
+ * origin is a build setting and plain http is accepted for 127.0.0.1 and localhost only.
+ */
+const localPortals =
+  'http://127.0.0.1:* https://127.0.0.1:* http://localhost:* https://localhost:*';
 
 /**
  * The security headers the web build is served with, as a host should send them. The policy
  * lets the app's own scripts, styles, fonts and pictures load, the API and pictures of the
- * portal's origins be fetched, and catalogue apps (any https site, and the portal's own sample
- * apps) be framed; nothing else runs or loads, and only the portal's own pages may frame the app.
- * react-native-web writes its styles into the page at run time, hence inline styles.
+ * portal be fetched, and catalogue apps (any https site, and the sample apps on this portal and
+ * on its second origin `foreignOrigin`) be framed; nothing else runs or loads, and only the
+ * app's own origin may frame it. react-native-web writes its styles into the page at run time,
+ * hence inline styles.
  */
-export function siteHeaders(origins: PortalOrigins): Record<string, string> {
-  const portal = `${origins.httpsOrigin} ${origins.otherCaOrigin}`;
+export function siteHeaders(foreignOrigin: string): Record<string, string> {
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${portal}`,
+    `img-src 'self' data: ${localPortals}`,
     "font-src 'self'",
-    `connect-src 'self' ${portal}`,
-    `frame-src 'self' https: ${origins.foreignOrigin}`,
+    `connect-src 'self' ${localPortals}`,
+    `frame-src 'self' https: ${foreignOrigin}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
