@@ -51,7 +51,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { favicon: './assets/images/favicon.png', bundler: 'metro' },
-    extra: { ...settings.extra },
+    // A development build honours settings meant for tests, such as the web build's font scale.
+    extra: { ...settings.extra, developmentSettings: settings.variant === 'development' },
   };
   return withLinkQueries(
     withPortalTrust(app, {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Animated, Dimensions, RefreshControl, StatusBar } from 'react-native';
+import { Animated, Dimensions, RefreshControl, ScrollView, StatusBar } from 'react-native';
 
 import { AppModel } from '../domain/model/app_model';
 import { BannerModel } from '../domain/model/banner_model';
@@ -13,6 +13,7 @@ import {
 import { renderScreen } from '../../test/render_screen';
 import { searchUserProvider } from '../presentation/view_provider/app_list_provider';
 import * as appCardModule from '../widgets/app_card';
+import { gridLayoutOf } from '../widgets/app_grid_layout';
 import * as bannerSlideModule from '../widgets/banner_slide';
 import { HomeScreen } from './home_screen';
 
@@ -189,17 +190,37 @@ it('lays seven apps out in rows of 3, 3 and 1', async () => {
   expect(within(rows[2]).getByRole('button').props.accessibilityLabel).toBe('Buka Aplikasi 7');
 });
 
-it('draws a long catalogue in full, in order, in rows of three', async () => {
-  const apps = Array.from({ length: 200 }, (_, i) => app(i + 1, `Layanan ${i + 1}`));
+it('mounts only the rows near the screen of a long catalogue, following the scroll', async () => {
+  const apps = Array.from({ length: 5000 }, (_, i) => app(i + 1, `Layanan ${i + 1}`));
   renderHome({ apps }).start();
   await flush();
-  expect(cardNames().length).toBeLessThan(apps.length);
-  // The rest comes a part per frame.
+  const first = cardNames();
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(150);
+  expect(first).toEqual(apps.slice(0, first.length).map((a) => `Buka ${a.nama}`));
+
+  // The page is one scroll view; far down it, the rows there are mounted and those between are
+  // not (the first screenful stays, for a quick way back to the top).
+  const window = Dimensions.get('window');
+  const { rowHeight } = gridLayoutOf(window.width, window.fontScale);
+  const page = screen.UNSAFE_getByType(ScrollView);
+  const size = { width: window.width, height: window.height };
+  fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  fireEvent(page, 'contentSizeChange', window.width, rowHeight * 1667);
+  fireEvent.scroll(page, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: rowHeight * 1000 },
+      contentSize: { width: window.width, height: rowHeight * 1667 },
+      layoutMeasurement: size,
+    },
+  });
   for (let frame = 0; frame < 10; frame += 1) act(() => jest.advanceTimersByTime(50));
-  expect(cardNames()).toEqual(apps.map((a) => `Buka ${a.nama}`));
+  expect(screen.getByRole('button', { name: 'Buka Layanan 3001' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Buka Layanan 1500' })).toBeNull();
+  expect(cardNames().length).toBeLessThan(300);
   expect(
     screen.getAllByTestId('app-grid-row').map((row) => within(row).getAllByRole('button').length),
-  ).toEqual([...Array(66).fill(3), 2]);
+  ).toEqual(screen.getAllByTestId('app-grid-row').map(() => 3));
 });
 
 describe('search', () => {

@@ -8,13 +8,13 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import {
   Image as NativeImage,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -138,26 +138,29 @@ export function HomeScreen() {
   // Set after every render and left in force when the page goes, until another screen sets its own.
   useEffect(() => setStatusBarStyle('dark'));
 
-  // Every change of state renders the page again; the parts below are memoised, so each part
-  // draws again only when its own data has changed (a keystroke redraws none of them).
-  return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.surface}
-          />
-        }
-      >
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={onRefresh}
+        colors={[theme.colors.primary]}
+        tintColor={theme.colors.primary}
+        progressBackgroundColor={theme.colors.surface}
+      />
+    ),
+    [isRefreshing, onRefresh, theme],
+  );
+  const caption = captionOf(settingProvider);
+  const banners = bannerProvider.banners;
+  // Above the catalogue and scrolling with it: the header, then the search field.
+  const top = useMemo(
+    () => (
+      <>
         <HomeHeader
           width={width}
           height={height}
-          caption={captionOf(settingProvider)}
-          banners={bannerProvider.banners}
+          caption={caption}
+          banners={banners}
           carouselController={carouselController}
           onPageChanged={onPageChanged}
           isTopRoute={isTopRoute}
@@ -167,12 +170,36 @@ export function HomeScreen() {
         <View style={styles.gap26} />
         <SearchField onChangeText={onQueryChanged} onSubmit={onSubmit} />
         <View style={styles.gap27} />
-        {appProvider.isLoaded ? (
-          <AppGrid apps={shownApps} screenWidth={width} screenHeight={height} onOpen={openApp} />
-        ) : (
-          <CatalogueSpinner />
-        )}
-      </ScrollView>
+      </>
+    ),
+    [
+      width,
+      height,
+      caption,
+      banners,
+      carouselController,
+      onPageChanged,
+      isTopRoute,
+      currentIndex,
+      onDotTap,
+      onQueryChanged,
+      onSubmit,
+    ],
+  );
+
+  // Every change of state renders the page again; the parts below are memoised, so each part
+  // draws again only when its own data has changed (a keystroke redraws none of them).
+  return (
+    <SafeAreaView style={styles.page}>
+      <AppGrid
+        apps={appProvider.isLoaded ? shownApps : null}
+        header={top}
+        placeholder={catalogueSpinner}
+        refreshControl={refreshControl}
+        screenWidth={width}
+        screenHeight={height}
+        onOpen={openApp}
+      />
     </SafeAreaView>
   );
 }
@@ -243,6 +270,7 @@ const CatalogueSpinner = memo(function CatalogueSpinner() {
     </View>
   );
 });
+const catalogueSpinner = <CatalogueSpinner />;
 
 /** The first setting's text with each backslash-n pair as a line break, or the regency's name. */
 function captionOf(settingProvider: SettingListProvider): string {

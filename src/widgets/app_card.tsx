@@ -3,15 +3,18 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { baseUrlStorage } from '../core/internet_services/path';
 import type { AppModel } from '../domain/model/app_model';
 import { cardTextOf } from './app_card_text';
+import { nameMaxFontMultiplier } from './app_grid_layout';
 import { AppLogo } from './app_logo';
 
 /**
  * One catalogue entry: logo and name on a white card that opens the app when tapped. The name's
- * style comes from the grid, made once for the screen width rather than once per card.
+ * style and its number of lines come from the grid, made once for the window rather than once
+ * per card; a longer name ends with an ellipsis and the card's label carries it whole.
  */
 export function AppCard(props: {
   app: AppModel;
   nameStyle: TextStyle;
+  nameLines: number;
   onOpen: (app: AppModel) => void;
 }) {
   const { app } = props;
@@ -24,7 +27,13 @@ export function AppCard(props: {
       style={styles.card}
     >
       <AppLogo uri={`${baseUrlStorage()}/${app.logo ?? 'null'}`} />
-      <Text style={props.nameStyle}>{name}</Text>
+      <Text
+        numberOfLines={props.nameLines}
+        maxFontSizeMultiplier={nameMaxFontMultiplier}
+        style={props.nameStyle}
+      >
+        {name}
+      </Text>
     </Pressable>
   );
 }
@@ -33,10 +42,9 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 5,
+    paddingHorizontal: 4,
     backgroundColor: '#ffffff',
     borderRadius: 15,
-    // A long name wraps inside the card instead of running over its neighbours.
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,

@@ -3,21 +3,26 @@ import type { TextStyle } from 'react-native';
 
 import { baseUrlStorage } from '../core/internet_services/path';
 import type { AppModel } from '../domain/model/app_model';
+import { scaledTextSize } from '../global/android_font_scale';
+import { useFontScale } from '../global/font_scale';
 import { cardTextOf } from './app_card_text';
+import { nameMaxFontMultiplier } from './app_grid_layout';
 import { AppLogo } from './app_logo';
 
 /**
  * One catalogue entry in the browser: the same card as on the phone, drawn as one focusable
- * button element holding the picture and the name. A page of a thousand cards builds far fewer
- * elements and style rules this way than through the toolkit's pressable and text views.
+ * button element holding the picture and the name. A page of cards builds far fewer elements
+ * and style rules this way than through the toolkit's pressable and text views.
  */
 export function AppCard(props: {
   app: AppModel;
   nameStyle: TextStyle;
+  nameLines: number;
   onOpen: (app: AppModel) => void;
 }) {
   const { app, onOpen } = props;
   const { name, label } = cardTextOf(app);
+  const fontScale = useFontScale();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     // Space would scroll the page as well.
@@ -34,7 +39,7 @@ export function AppCard(props: {
       style={card}
     >
       <AppLogo uri={`${baseUrlStorage()}/${app.logo ?? 'null'}`} />
-      <div style={nameCss(props.nameStyle)}>{name}</div>
+      <div style={nameCss(props.nameStyle, props.nameLines, fontScale)}>{name}</div>
     </div>
   );
 }
@@ -42,15 +47,13 @@ export function AppCard(props: {
 const card: CSSProperties = {
   flex: 1,
   margin: 5,
+  padding: '0 4px',
   minWidth: 0,
-  minHeight: 0,
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
   backgroundColor: '#ffffff',
   borderRadius: 15,
-  // A long name wraps inside the card instead of running over its neighbours.
-  overflow: 'hidden',
   alignItems: 'center',
   justifyContent: 'center',
   boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
@@ -58,24 +61,36 @@ const card: CSSProperties = {
   userSelect: 'none',
 };
 
-/** The grid makes one name style per screen width, so each is turned into page style once. */
-const nameCssOf = new WeakMap<TextStyle, CSSProperties>();
+/** The grid makes one name style per window, so each is turned into page style once. */
+const nameCssOf = new WeakMap<TextStyle, Map<string, CSSProperties>>();
 
-function nameCss(style: TextStyle): CSSProperties {
-  let css = nameCssOf.get(style);
+function nameCss(style: TextStyle, lines: number, fontScale: number): CSSProperties {
+  let forStyle = nameCssOf.get(style);
+  if (forStyle === undefined) {
+    forStyle = new Map();
+    nameCssOf.set(style, forStyle);
+  }
+  const key = `${lines} ${fontScale}`;
+  let css = forStyle.get(key);
   if (css === undefined) {
+    const size = style.fontSize ?? 14;
     css = {
       fontFamily: style.fontFamily,
-      fontSize: style.fontSize,
-      // Toolkit line heights are in pixels; the page's bare numbers would be multiples.
-      lineHeight: style.lineHeight === undefined ? undefined : `${style.lineHeight}px`,
+      // The size the phone would draw at this font scale (a browser has none of its own).
+      fontSize: scaledTextSize(size, fontScale, nameMaxFontMultiplier),
       color: style.color === undefined ? '#000000' : String(style.color),
       textAlign: style.textAlign === 'auto' ? undefined : style.textAlign,
       overflowWrap: 'break-word',
       whiteSpace: 'pre-wrap',
       maxWidth: '100%',
+      // The lines that fit, the last one ending with an ellipsis.
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: lines,
+      overflow: 'hidden',
+      flexShrink: 0,
     };
-    nameCssOf.set(style, css);
+    forStyle.set(key, css);
   }
   return css;
 }

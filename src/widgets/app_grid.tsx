@@ -1,115 +1,141 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type RefreshControlProps,
+  type ListRenderItemInfo,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AppModel } from '../domain/model/app_model';
+import { useFontScale } from '../global/font_scale';
 import { poppins } from '../global/text_style';
 import { AppCard } from './app_card';
-import { gridBoxStyle, gridRowStyle } from './grid_layout_style';
-
-const columns = 3;
-/** Cards added in each frame after the first screenful; a whole number of rows. */
-const cardsPerFrame = 15 * columns;
+import { gridColumns, gridLayoutOf, gridSidePadding } from './app_grid_layout';
 
 interface GridProps {
-  apps: readonly AppModel[];
+  /** The cards to show; `null` while the catalogue has never loaded. */
+  apps: readonly AppModel[] | null;
+  /** What stands above the catalogue and scrolls with it. */
+  header: ReactElement;
+  /** Shown in place of the cards while `apps` is `null`. */
+  placeholder: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
   screenWidth: number;
-  /** The window height, of which the header picture above the grid takes 1 / 2.89. */
   screenHeight: number;
   onOpen: (app: AppModel) => void;
 }
 
 /**
- * The catalogue as rows of three square cells that scroll with the page. Plain rows, since a
- * list that does not scroll by itself draws every cell anyway. A new list draws as many rows as
- * the screen can show at once first, and the rest in the frames that follow, so the first cards
- * of a long catalogue show without waiting for the last.
+ * The page's one scroll view: the header above, then the catalogue in rows of three cells.
+ * Only the rows near the screen are mounted; every row has the same height, so the list knows
+ * where each row lies without drawing the ones before it.
  */
 function AppGridImpl(props: GridProps) {
   const { apps, screenWidth, screenHeight, onOpen } = props;
-  const cellSide = (screenWidth - 40) / columns;
+  const fontScale = useFontScale();
+  const layout = gridLayoutOf(screenWidth, fontScale);
+  const { cellSide, rowHeight, nameSize, nameLines } = layout;
   const look = useMemo(
     () =>
       StyleSheet.create({
-        cell: { width: cellSide, height: cellSide },
-        row: { flexDirection: 'row', ...gridRowStyle(cellSide) },
-        name: { ...poppins({ size: 0.035 * screenWidth }), textAlign: 'center' },
+        // A minimum: should a name need more than its three lines were given, its row grows.
+        row: { flexDirection: 'row', paddingHorizontal: gridSidePadding, minHeight: rowHeight },
+        cell: { width: cellSide },
+        name: { ...poppins({ size: nameSize }), textAlign: 'center' },
       }),
-    [cellSide, screenWidth],
+    [cellSide, rowHeight, nameSize],
   );
-  // Enough rows to fill the screen below the header picture, which is always above the grid.
-  const firstCount = Math.ceil((screenHeight * (1 - 1 / 2.89)) / cellSide) * columns;
 
-  const [drawn, setDrawn] = useState({ apps, count: firstCount });
-  if (drawn.apps !== apps) setDrawn({ apps, count: firstCount });
-  const count = drawn.apps === apps ? drawn.count : firstCount;
-
-  useEffect(() => {
-    if (count >= apps.length) return;
-    // The next part waits until the frame with the cards so far has been drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() =>
-        setDrawn((old) => (old.apps === apps ? { apps, count: old.count + cardsPerFrame } : old)),
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [apps, count]);
-
-  const parts = [];
-  for (let start = 0; start < Math.min(count, apps.length);) {
-    const end = Math.min(start === 0 ? firstCount : start + cardsPerFrame, apps.length);
-    parts.push(
-      <GridPart
-        key={start}
-        apps={apps}
-        start={start}
-        end={end}
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const rows = useMemo(
+    () => Array.from({ length: Math.ceil((apps?.length ?? 0) / gridColumns) }, (_, i) => i),
+    [apps],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<number>) => (
+      <GridRow
+        apps={apps ?? []}
+        start={item * gridColumns}
         rowStyle={look.row}
         cellStyle={look.cell}
         nameStyle={look.name}
+        nameLines={nameLines}
         onOpen={onOpen}
-      />,
-    );
-    start = end;
-  }
-  return <View style={[styles.grid, gridBoxStyle]}>{parts}</View>;
+      />
+    ),
+    [apps, look, nameLines, onOpen],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+  const rowsPerScreen = Math.ceil(screenHeight / rowHeight);
+
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      keyExtractor={rowKey}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{props.header}</View>}
+      ListEmptyComponent={apps === null ? props.placeholder : null}
+      refreshControl={props.refreshControl}
+      initialNumToRender={rowsPerScreen}
+      maxToRenderPerBatch={rowsPerScreen}
+      // The screen on show and three screens' worth of rows above and below it.
+      windowSize={7}
+      style={styles.list}
+    />
+  );
 }
 
-/** The rows of cards `start` to `end`; a part once drawn is left alone while later ones come. */
-const GridPart = memo(function GridPart(props: {
+const rowKey = (row: number) => String(row);
+
+/** One row: up to three cards, the last row's at the left. */
+const GridRow = memo(function GridRow(props: {
   apps: readonly AppModel[];
   start: number;
-  end: number;
   rowStyle: ViewStyle;
   cellStyle: ViewStyle;
   nameStyle: TextStyle;
+  nameLines: number;
   onOpen: (app: AppModel) => void;
 }) {
-  const { apps, end, rowStyle, cellStyle, nameStyle, onOpen } = props;
-  const rows = [];
-  for (let start = props.start; start < end; start += columns) {
-    const cells = [];
-    for (let i = start; i < Math.min(start + columns, end); i += 1) {
-      cells.push(
-        <View key={i} style={cellStyle}>
-          <AppCard app={apps[i]} nameStyle={nameStyle} onOpen={onOpen} />
-        </View>,
-      );
-    }
-    rows.push(
-      <View key={start} style={rowStyle} testID="app-grid-row">
-        {cells}
+  const { apps, start, cellStyle } = props;
+  const cells = [];
+  for (let i = start; i < Math.min(start + gridColumns, apps.length); i += 1) {
+    cells.push(
+      <View key={i} style={cellStyle}>
+        <AppCard
+          app={apps[i]}
+          nameStyle={props.nameStyle}
+          nameLines={props.nameLines}
+          onOpen={props.onOpen}
+        />
       </View>,
     );
   }
-  return rows;
+  return (
+    <View style={props.rowStyle} testID="app-grid-row">
+      {cells}
+    </View>
+  );
 });
 
 export const AppGrid = memo(AppGridImpl);
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 20 },
+  list: { flex: 1 },
 });
