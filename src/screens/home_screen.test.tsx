@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Animated, Dimensions, RefreshControl, ScrollView, StatusBar } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Image as NativeImage,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+} from 'react-native';
 
 import { AppModel } from '../domain/model/app_model';
 import { BannerModel } from '../domain/model/banner_model';
@@ -135,6 +143,23 @@ describe('caption', () => {
     await flush();
     expect(screen.getByText(caption)).toBeTruthy();
   });
+});
+
+it('grows the header picture to keep a caption that large text makes tall on it', async () => {
+  renderHome({ settings: [setting('Baris satu\\nBaris dua')] }).start();
+  await flush();
+  const picture = () => screen.UNSAFE_getByType(NativeImage).props.style as { height: number }[];
+  const pictureHeight = () => StyleSheet.flatten(picture()).height;
+  const screenHeight = Dimensions.get('window').height;
+  expect(pictureHeight()).toBeCloseTo(screenHeight / 2.89);
+  const caption = screen.getByText('Baris satu\nBaris dua');
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: 300, height } },
+  });
+  act(() => caption.props.onLayout(layout(78, 40)));
+  expect(pictureHeight()).toBeCloseTo(screenHeight / 2.89);
+  act(() => caption.props.onLayout(layout(78, screenHeight)));
+  expect(pictureHeight()).toBe(78 + screenHeight + 8);
 });
 
 it('loads settings, banners and apps in that order without waiting for any', async () => {
@@ -382,6 +407,8 @@ describe('banner carousel', () => {
     expect(screen.getAllByTestId('banner-error')).toHaveLength(1);
     // The untitled banner draws no title band.
     expect(screen.getAllByText('Pengumuman 1').length).toBeGreaterThan(0);
+    // Two lines at most, however large the text.
+    expect(screen.getAllByText('Pengumuman 1')[0].props.numberOfLines).toBe(2);
     expect(screen.queryAllByText('')).toHaveLength(0);
   });
 

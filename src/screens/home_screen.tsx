@@ -18,6 +18,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,6 +52,8 @@ const headerPicture = require('../../assets/images/banner.png');
 const logo = require('../../assets/images/logo portal.png');
 
 const carouselHeight = 215;
+/** Kept between the caption and the lower edge of the header picture. */
+const captionRoom = 8;
 const fallbackCaption = 'Kabupaten Tavirun';
 const noMatchText = 'Data Aplikasi Tidak Ditemukan';
 
@@ -218,13 +221,22 @@ const HomeHeader = memo(function HomeHeader(props: {
 }) {
   // New banners draw at low priority: the catalogue's reply, close behind them, is drawn first.
   const banners = useDeferredValue(props.banners);
-  const pictureHeight = props.height / 2.89;
+  // White on the picture: should large text take the caption past the picture's lower edge,
+  // the picture grows to keep it underneath.
+  const [captionBottom, setCaptionBottom] = useState(0);
+  const onCaptionLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setCaptionBottom(y + height);
+  }, []);
+  const pictureHeight = Math.max(props.height / 2.89, captionBottom + captionRoom);
   return (
     <View style={[styles.header, { minHeight: pictureHeight }]}>
       <HeaderPicture height={pictureHeight} />
       <View style={styles.gap8} />
       <HeaderLogo />
-      <Text style={styles.caption}>{props.caption}</Text>
+      <Text style={styles.caption} onLayout={onCaptionLayout}>
+        {props.caption}
+      </Text>
       <BannerCarousel
         items={banners}
         renderItem={_imageSlider}
@@ -289,7 +301,11 @@ const styles = StyleSheet.create({
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   gap8: { height: 8 },
   logo: { height: 70, width: 70 },
-  caption: { ...poppins({ size: 13, weight: 700, color: '#ffffff' }), textAlign: 'center' },
+  caption: {
+    ...poppins({ size: 13, weight: 700, color: '#ffffff' }),
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
   gap26: { height: 26 },
   gap27: { height: 27 },
   spinner: { alignItems: 'center' },

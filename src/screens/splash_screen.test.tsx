@@ -70,3 +70,24 @@ it('sets the light status-bar style when first shown', () => {
   expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(['light-content']);
   setBarStyle.mockRestore();
 });
+
+it.each([
+  // Window height, text height: logo side.
+  [844, 90, 268],
+  [568, 255, 220],
+  [400, 400, 0],
+])('in a window %d high with text %d high the logo is %d', (windowHeight, textHeight, side) => {
+  renderSplash();
+  const text = screen.getByText(splashText);
+  const content = screen.root.findAll(
+    (node: HostNode) => typeof node.type === 'string' && node.props.onLayout && node !== text,
+  )[0];
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height } },
+  });
+  act(() => content.props.onLayout(layout(windowHeight)));
+  act(() => text.props.onLayout(layout(textHeight)));
+  const logo = screen.getByLabelText('Logo Kabupaten Tavirun');
+  // The insets (24 and 16) and 16 above and below stay free, and 21 between logo and text.
+  expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ height: side, width: side });
+});

@@ -1,7 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
@@ -9,6 +9,10 @@ import { poppins } from '../global/text_style';
 const logo = require('../../assets/images/logo portal.png');
 
 const _delayMs = 3000;
+const logoHeight = 268;
+const logoGap = 21;
+/** Kept free above and below the logo and text when they fill the window. */
+const edgeRoom = 16;
 
 /**
  * The brand for three seconds, then the hand-over: the root replaces the splash by the main
@@ -24,16 +28,30 @@ export function SplashScreen(props: { onHandOver: () => void }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The logo gives up height when the window, or large text, leaves it less than its own, so
+  // that the three lines always show whole.
+  const insets = useSafeAreaInsets();
+  const [room, setRoom] = useState({ content: Infinity, text: 0 });
+  const logoSide = Math.max(0, Math.min(logoHeight, room.content - room.text - logoGap));
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    const content = event.nativeEvent.layout.height - insets.top - insets.bottom - 2 * edgeRoom;
+    setRoom((old) => (old.content === content ? old : { ...old, content }));
+  };
+  const onTextLayout = (event: LayoutChangeEvent) => {
+    const text = event.nativeEvent.layout.height;
+    setRoom((old) => (old.text === text ? old : { ...old, text }));
+  };
+
   return (
     <View style={styles.screen}>
-      <SafeAreaView style={styles.content}>
+      <SafeAreaView style={styles.content} onLayout={onContentLayout}>
         <Image
           source={logo}
-          style={styles.logo}
+          style={[styles.logo, { height: logoSide, width: logoSide }]}
           resizeMode="contain"
           accessibilityLabel="Logo Kabupaten Tavirun"
         />
-        <Text style={styles.text}>
+        <Text style={styles.text} onLayout={onTextLayout}>
           {'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun'}
         </Text>
       </SafeAreaView>
@@ -43,7 +61,7 @@ export function SplashScreen(props: { onHandOver: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primary },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 268, width: 268, marginBottom: 21 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  logo: { marginBottom: logoGap },
   text: { ...poppins({ size: 20, weight: 700, color: '#ffffff' }), textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../test/render_screen';
 import { AnimatedBottomBar, type BottomBarItem } from './animated_bottom_bar';
@@ -89,4 +89,26 @@ it('widens the selected item and tints it, over 270 ms', () => {
     backgroundColor: 'rgba(0, 161, 123, 0.2)',
   });
   expect(boxStyle('Beranda')).toMatchObject({ width: 50, backgroundColor: 'rgba(0, 161, 123, 0)' });
+});
+
+it('gives a long label the width it needs, within the bar, and caps its growth', () => {
+  renderBar(3);
+  const [measure] = screen.UNSAFE_root.findAll(
+    (node: HostNode) =>
+      typeof node.type === 'string' &&
+      node.props.importantForAccessibility === 'no-hide-descendants',
+  );
+  expect(measure.props).toMatchObject({ children: 'Informasi', maxFontSizeMultiplier: 1.3 });
+  act(() => measure.props.onLayout({ nativeEvent: { layout: { width: 120, height: 20 } } }));
+  act(() => jest.advanceTimersByTime(300));
+  // Icon 24, a gap of 8 and 14 either side.
+  expect(boxStyle('Informasi')).toMatchObject({ width: 180, height: 48 });
+  expect(boxStyle('Beranda')).toMatchObject({ width: 50, height: 48 });
+  const label = within(screen.getByRole('tab', { name: 'Informasi' })).getByText('Informasi');
+  expect(label.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.3 });
+
+  // A label wider than the bar leaves room for the other three items.
+  act(() => measure.props.onLayout({ nativeEvent: { layout: { width: 900, height: 20 } } }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(boxStyle('Informasi').width).toBe(Dimensions.get('window').width - 150);
 });

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../global/theme';
@@ -12,8 +20,15 @@ export interface BottomBarItem {
   accessibilityLabel: string;
 }
 
-const selectedWidth = 130;
+const minSelectedWidth = 130;
 const otherWidth = 50;
+const iconSize = 24;
+const labelGap = 8;
+/** Space left and right of the selected item's icon and label. */
+const selectedPadding = 14;
+const edgePadding = 16;
+/** Large text grows the label this far at most, so that the four items keep to one bar. */
+const labelMaxFontMultiplier = 1.3;
 
 /**
  * The frame's bottom bar: the selected item is a wide pill with its icon and label, the others
@@ -27,6 +42,16 @@ export function AnimatedBottomBar(props: {
 }) {
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
+  const { width: barWidth } = useWindowDimensions();
+  // The selected item is as wide as its icon and label need, 130 at least, and leaves room for
+  // the other three.
+  const [labelWidth, setLabelWidth] = useState(0);
+  const others = (props.items.length - 1) * otherWidth;
+  const selectedWidth = Math.min(
+    Math.max(minSelectedWidth, iconSize + labelGap + labelWidth + 2 * selectedPadding),
+    barWidth - others,
+  );
+  const padding = Math.max(0, Math.min(edgePadding, (barWidth - others - selectedWidth) / 5));
   return (
     <View
       accessibilityRole="tablist"
@@ -35,12 +60,25 @@ export function AnimatedBottomBar(props: {
         { paddingBottom: insets.bottom, backgroundColor: theme.colors.elevation.level2 },
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, { paddingHorizontal: padding }]}>
+        {/* Unseen and unheard: the selected label at its own width, which the item then takes. */}
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={labelMaxFontMultiplier}
+          onLayout={(event) => setLabelWidth(Math.ceil(event.nativeEvent.layout.width))}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[styles.label, styles.measure]}
+        >
+          {props.items[props.selectedIndex]?.label}
+        </Text>
         {props.items.map((item, index) => (
           <BarItem
             key={item.icon}
             item={item}
             selected={index === props.selectedIndex}
+            selectedWidth={selectedWidth}
             color={props.color}
             onPress={() => props.onTap(index)}
           />
@@ -53,6 +91,7 @@ export function AnimatedBottomBar(props: {
 function BarItem(props: {
   item: BottomBarItem;
   selected: boolean;
+  selectedWidth: number;
   color: string;
   onPress: () => void;
 }) {
@@ -73,7 +112,7 @@ function BarItem(props: {
 
   const width = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [otherWidth, selectedWidth],
+    outputRange: [otherWidth, props.selectedWidth],
   });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
@@ -90,9 +129,13 @@ function BarItem(props: {
       onPress={props.onPress}
     >
       <Animated.View style={[styles.item, { width, backgroundColor }]}>
-        <SolidIcon name={item.icon} size={24} color={color} />
+        <SolidIcon name={item.icon} size={iconSize} color={color} />
         {selected ? (
-          <Text numberOfLines={1} style={[styles.label, { color }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={labelMaxFontMultiplier}
+            style={[styles.label, styles.shownLabel, { color }]}
+          >
             {item.label}
           </Text>
         ) : null}
@@ -116,15 +159,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
   },
   item: {
-    height: 44,
+    height: 48,
     borderRadius: 24,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { marginLeft: 8, fontWeight: '700', textAlign: 'center' },
+  label: { fontWeight: '700', textAlign: 'center' },
+  shownLabel: { marginLeft: labelGap, flexShrink: 1 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

@@ -38,8 +38,12 @@ export function BannerSlide(props: { banner: BannerModel }) {
       )}
       {/* A banner without a title gets no band, rather than an empty yellow box. */}
       {banner.judul ? (
-        <View style={styles.band}>
-          <Text style={styles.title}>{banner.judul}</Text>
+        <View style={styles.bandRoom} pointerEvents="none">
+          <View style={styles.band}>
+            <Text numberOfLines={2} style={styles.title}>
+              {banner.judul}
+            </Text>
+          </View>
         </View>
       ) : null}
     </View>
@@ -55,10 +59,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // The band is as wide as its title, up to 10 short of the slide's right edge; a longer title
+  // takes a second line and then ends with an ellipsis.
+  bandRoom: { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'flex-start' },
   band: {
-    position: 'absolute',
-    left: 10,
-    top: 10,
     backgroundColor: `${AppColors.secondary.slice(0, 7)}80`,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -5,10 +5,16 @@ import { AppColors } from '../global/color';
 import { appTheme, ThemeProvider } from '../global/theme';
 import { PageDots } from './page_dots';
 
+/** What the queries return: a rendered element with its type and props. */
+type HostNode = ReturnType<typeof screen.getByRole>;
+
+/** The drawn dot inside a tab's touch target. */
+const dotOf = (tab: HostNode) =>
+  tab.findAll((node: HostNode) => typeof node.type === 'string' && node !== tab)[0];
 const dotColours = () =>
   screen
     .getAllByRole('tab')
-    .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor as string);
+    .map((tab) => StyleSheet.flatten(dotOf(tab).props.style).backgroundColor as string);
 
 it.each([
   ['light', false, AppColors.third],
@@ -20,4 +26,16 @@ it.each([
     </ThemeProvider>,
   );
   expect(dotColours()).toEqual([AppColors.gray, highlight, AppColors.gray]);
+});
+
+it('draws 12-px dots in touch targets of 24 by 28, side by side', () => {
+  render(<PageDots count={3} current={0} onTap={() => {}} />);
+  for (const tab of screen.getAllByRole('tab')) {
+    expect(StyleSheet.flatten(tab.props.style)).toMatchObject({ width: 24, height: 28 });
+    expect(StyleSheet.flatten(dotOf(tab).props.style)).toMatchObject({
+      width: 12,
+      height: 12,
+      borderRadius: 6,
+    });
+  }
 });

@@ -18,8 +18,10 @@ function PageDotsImpl(props: { count: number; current: number; onTap: (index: nu
         accessibilityLabel={`Banner ${i + 1}`}
         aria-selected={selected}
         onPress={() => props.onTap(i)}
-        style={[styles.dot, { backgroundColor: selected ? highlight : AppColors.gray }]}
-      />
+        style={styles.target}
+      >
+        <View style={[styles.dot, { backgroundColor: selected ? highlight : AppColors.gray }]} />
+      </Pressable>
     );
   });
   return (
@@ -33,5 +35,7 @@ export const PageDots = memo(PageDotsImpl);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 4, marginVertical: 8 },
+  // A 12 dot drawn in a target of 24 by 28 that a finger can hit.
+  target: { width: 24, height: 28, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6 },
 });

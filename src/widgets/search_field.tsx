@@ -53,6 +53,8 @@ export const SearchField = memo(function SearchField(props: {
 const styles = StyleSheet.create({
   box: {
     marginHorizontal: 20,
+    // A touch target of 48 at least, whatever the text size.
+    minHeight: 48,
     backgroundColor: '#ffffff',
     borderRadius: 12,
     flexDirection: 'row',
