@@ -8,7 +8,7 @@ export type OtherBenchResult =
   | { file: string; status: 'ran'; rows: BenchRow[] }
   | { file: string; status: 'skipped' | 'failed'; reason: string };
 
-export const OTHER_BENCHES = ['search_bench.ts', 'home_bench.ts'];
+export const OTHER_BENCHES = ['search_bench.ts', 'home_bench.ts', 'large_catalogue_bench.ts'];
 
 /**
  * One figure as a bench returns it: `{ name, median, budget, unit }`, or with the unit in the

@@ -4,6 +4,10 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
+// Every screen's text styles come from here, so the web build's font-scale setting for
+// development is read (and, when set, applied) before the first text is drawn.
+import './font_scale';
+
 export type PoppinsWeight = 400 | 500 | 600 | 700;
 
 /** Each weight is its own bundled face, so the family name carries the weight. */

@@ -1,0 +1,211 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { scaledTextSize } from '../src/global/android_font_scale';
+import { openApp, type OpenApp } from './harness';
+
+/**
+ * Every page at the font scales a citizen may set, on a wide and on a narrow phone. The web
+ * build draws its text as Android does at the scale its address asks for (a development
+ * setting), so what would be cut or covered on such a phone is cut or covered here too.
+ */
+const windows = [
+  { width: 412, height: 915 },
+  { width: 320, height: 568 },
+];
+const scales = [1, 1.3, 2];
+const rows = windows.flatMap((size) => scales.map((scale) => [size.width, scale, size] as const));
+
+declare global {
+  interface Window {
+    lanteraLayoutFaults?: () => string[];
+  }
+}
+
+/**
+ * Installs, in the page, the check of what is drawn now: each text whose box cuts it (other than
+ * with an ellipsis, by design), each text cut by a box around it that clips or by the window,
+ * and each control whose middle another element covers or that is smaller than 24 by 24.
+ * Scroll views and the banner strip show their content in part by design; what they hide is
+ * reached by scrolling or turning.
+ */
+const faultCheck = () => {
+  const slack = 1;
+  const describe = (element: Element) =>
+    `"${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+  const isShown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      !element.closest('[aria-hidden="true"]') &&
+      getComputedStyle(element).visibility !== 'hidden'
+    );
+  };
+  const scrolls = (element: Element) => {
+    const style = getComputedStyle(element);
+    return /(auto|scroll)/.test(style.overflowY + style.overflowX);
+  };
+  const clips = (element: Element) => getComputedStyle(element).overflow !== 'visible';
+  const endsWithEllipsis = (element: Element) => {
+    const style = getComputedStyle(element);
+    return style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+  };
+  // The glyphs drawn; for a text that ends with an ellipsis, the box it keeps them in.
+  const textBox = (element: Element) => {
+    if (endsWithEllipsis(element)) return element.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect();
+  };
+  const within = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - slack &&
+    inner.right <= outer.right + slack &&
+    inner.top >= outer.top - slack &&
+    inner.bottom <= outer.bottom + slack;
+
+  window.lanteraLayoutFaults = () => {
+    const faults: string[] = [];
+    const texts = [...document.body.querySelectorAll('*')].filter(
+      (element) =>
+        [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()) &&
+        isShown(element),
+    );
+    for (const element of texts) {
+      const own = element as HTMLElement;
+      if (
+        !endsWithEllipsis(element) &&
+        (own.scrollWidth > own.clientWidth + slack || own.scrollHeight > own.clientHeight + slack)
+      ) {
+        faults.push(`text ${describe(element)} overflows its own box`);
+        continue;
+      }
+      const box = textBox(element);
+      let outer = element.parentElement;
+      let scrolled = false;
+      while (outer && outer !== document.body) {
+        if (scrolls(outer) || outer.getAttribute('data-testid') === 'banner-carousel') {
+          scrolled = true;
+          break;
+        }
+        if (clips(outer) && !within(box, outer.getBoundingClientRect())) {
+          faults.push(`text ${describe(element)} is cut by a box around it`);
+          break;
+        }
+        outer = outer.parentElement;
+      }
+      if (!scrolled && !within(box, new DOMRect(0, 0, innerWidth, innerHeight))) {
+        faults.push(`text ${describe(element)} runs out of the window`);
+      }
+    }
+    const controls = [
+      ...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], input, a[href]'),
+    ].filter(isShown);
+    for (const control of controls) {
+      // Scrolling mounts and unmounts catalogue rows; a control gone meanwhile is not drawn.
+      if (!control.isConnected) continue;
+      control.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = control.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.width < 24 - slack || box.height < 24 - slack) {
+        faults.push(`control ${describe(control)} is ${box.width}×${box.height}`);
+      }
+      // What a control shows stays on it: its texts and pictures.
+      for (const part of control.querySelectorAll('*')) {
+        const drawn = part.tagName === 'IMG' ? part.getBoundingClientRect() : textBox(part);
+        if (drawn.width > 0 && isShown(part) && !within(drawn, box)) {
+          faults.push(`control ${describe(control)} shows ${describe(part)} outside itself`);
+        }
+      }
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && !control.contains(top) && !top.contains(control)) {
+        faults.push(`control ${describe(control)} is covered by ${describe(top)}`);
+      }
+    }
+    return faults;
+  };
+};
+
+/** Waits until the bottom bar's items have reached their widths (they change over 270 ms). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ['Beranda', 'CCTV', 'Kontak', 'Informasi'].every((name) => {
+      const tab = document.querySelector(`[role="tab"][aria-label="${name}"]`);
+      const width = tab?.firstElementChild?.getBoundingClientRect().width ?? 0;
+      return tab?.getAttribute('aria-selected') === 'true' ? width >= 129.5 : width <= 50.5;
+    }),
+  );
+}
+
+async function faults(page: Page, where: string): Promise<string[]> {
+  await settled(page);
+  await page.evaluate(faultCheck);
+  const found = await page.evaluate(() => window.lanteraLayoutFaults?.() ?? ['no check']);
+  return found.map((fault) => `${where}: ${fault}`);
+}
+
+async function fontSizeOf(page: Page, text: string): Promise<number> {
+  const size = await page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontSize);
+  return parseFloat(size);
+}
+
+/** Each page of the frame but the first, with what shows once it has loaded. */
+const pageReady: [string, (page: Page) => Locator][] = [
+  ['CCTV', (page) => page.locator('iframe[title="Halaman aplikasi"]')],
+  ['Kontak', (page) => page.getByRole('button', { name: /^Telepon: / })],
+  ['Informasi', (page) => page.getByRole('button', { name: /jawaban$/ })],
+];
+
+/** The faces in use are in: a face arriving later would lay the texts out anew. */
+async function facesIn(app: OpenApp): Promise<void> {
+  await app.page.waitForFunction(() => document.fonts.check('700 20px Poppins_700Bold'));
+  await app.page.evaluate(() => document.fonts.ready);
+}
+
+describe.each(rows)('at %d px wide and font scale %d', (width, scale, size) => {
+  it('cuts no text and covers no control on any page', async () => {
+    const app = await openApp({ path: `/?fontScale=${scale}` });
+    const { page } = app;
+    await page.setViewportSize(size);
+    const found: string[] = [];
+
+    await page.getByText('VORDA', { exact: false }).waitFor({ state: 'visible' });
+    await facesIn(app);
+    // The setting reaches the text: the splash's 20 becomes what Android draws at this scale.
+    expect(
+      await fontSizeOf(page, 'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun'),
+    ).toBeCloseTo(scaledTextSize(20, scale), 1);
+    found.push(...(await faults(page, 'splash')));
+    await app.screenshot(`${width}-${scale}-splash`);
+
+    await app.skipSplash();
+    await page
+      .getByRole('button', { name: /^Buka / })
+      .first()
+      .waitFor({ state: 'visible' });
+    await page
+      .getByRole('tab', { name: /^Banner / })
+      .first()
+      .waitFor({ state: 'visible' });
+    await facesIn(app);
+    found.push(...(await faults(page, 'home')));
+    await app.screenshot(`${width}-${scale}-home`);
+
+    for (const [tab, loaded] of pageReady) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.getByRole('heading', { name: tab, exact: true }).waitFor();
+      await loaded(page).first().waitFor();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await facesIn(app);
+      found.push(...(await faults(page, tab)));
+      await app.screenshot(`${width}-${scale}-${tab}`);
+    }
+    expect(found).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
