@@ -23,15 +23,19 @@ declare global {
 
 /**
  * Installs, in the page, the check of what is drawn now: each text whose box cuts it (other than
- * with an ellipsis, by design), each text cut by a box around it that clips or by the window,
- * and each control whose middle another element covers or that is smaller than 24 by 24.
+ * with an ellipsis, by design), each text or picture cut by a box around it that clips or by the
+ * window, each control that shows a part outside itself, is smaller than 24 by 24 or has its
+ * middle covered by another element.
  * Scroll views and the banner strip show their content in part by design; what they hide is
  * reached by scrolling or turning.
  */
 const faultCheck = () => {
   const slack = 1;
-  const describe = (element: Element) =>
-    `"${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+  const describe = (element: Element) => {
+    const name =
+      element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? element.textContent;
+    return `"${(name ?? '').trim().slice(0, 40)}"`;
+  };
   const isShown = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -65,6 +69,21 @@ const faultCheck = () => {
 
   window.lanteraLayoutFaults = () => {
     const faults: string[] = [];
+    /** What is drawn of `element` in `box` is cut by a clipping box around it or the window. */
+    const cutByBoxes = (element: Element, box: DOMRect, kind: string) => {
+      let outer = element.parentElement;
+      while (outer && outer !== document.body) {
+        if (scrolls(outer) || outer.getAttribute('data-testid') === 'banner-carousel') return;
+        if (clips(outer) && !within(box, outer.getBoundingClientRect())) {
+          faults.push(`${kind} ${describe(element)} is cut by a box around it`);
+          return;
+        }
+        outer = outer.parentElement;
+      }
+      if (!within(box, new DOMRect(0, 0, innerWidth, innerHeight))) {
+        faults.push(`${kind} ${describe(element)} runs out of the window`);
+      }
+    };
     const texts = [...document.body.querySelectorAll('*')].filter(
       (element) =>
         [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()) &&
@@ -79,23 +98,10 @@ const faultCheck = () => {
         faults.push(`text ${describe(element)} overflows its own box`);
         continue;
       }
-      const box = textBox(element);
-      let outer = element.parentElement;
-      let scrolled = false;
-      while (outer && outer !== document.body) {
-        if (scrolls(outer) || outer.getAttribute('data-testid') === 'banner-carousel') {
-          scrolled = true;
-          break;
-        }
-        if (clips(outer) && !within(box, outer.getBoundingClientRect())) {
-          faults.push(`text ${describe(element)} is cut by a box around it`);
-          break;
-        }
-        outer = outer.parentElement;
-      }
-      if (!scrolled && !within(box, new DOMRect(0, 0, innerWidth, innerHeight))) {
-        faults.push(`text ${describe(element)} runs out of the window`);
-      }
+      cutByBoxes(element, textBox(element), 'text');
+    }
+    for (const picture of [...document.querySelectorAll('img')].filter(isShown)) {
+      cutByBoxes(picture, picture.getBoundingClientRect(), 'picture');
     }
     const controls = [
       ...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], input, a[href]'),
