@@ -313,6 +313,24 @@ describe('search', () => {
     expect(picture.props).toMatchObject({ source: { uri }, cachePolicy: 'memory' });
   });
 
+  it('ends a long name with an ellipsis under its logo and labels the card with it whole', async () => {
+    const long = 'Sistem Informasi Manajemen Pelayanan Terpadu Satu Pintu Kabupaten Tavirun';
+    renderHome({ apps: [app(1, long)] }).start();
+    await flush();
+    const card = screen.getByRole('button', { name: `Buka ${long}` });
+    expect(within(card).UNSAFE_getByType(Image).props.style).toMatchObject({
+      width: 60,
+      height: 60,
+    });
+    const window = Dimensions.get('window');
+    const { nameLines } = gridLayoutOf(window.width, window.fontScale);
+    expect(within(card).getByText(long).props).toMatchObject({
+      numberOfLines: nameLines,
+      maxFontSizeMultiplier: 1.5,
+    });
+    expect(nameLines).toBeLessThanOrEqual(3);
+  });
+
   it('gives a nameless app an empty name line', async () => {
     renderHome({ apps: [app(9)] }).start();
     await flush();
