@@ -24,8 +24,8 @@ declare global {
 /**
  * Installs, in the page, the check of what is drawn now: each text whose box cuts it (other than
  * with an ellipsis, by design), each text or picture cut by a box around it that clips or by the
- * window, each control that shows a part outside itself, is smaller than 24 by 24 or has its
- * middle covered by another element.
+ * window, each picture shown although it failed to load, and each control that shows a part
+ * outside itself, is smaller than 24 by 24 or has its middle covered by another element.
  * Scroll views and the banner strip show their content in part by design; what they hide is
  * reached by scrolling or turning.
  */
@@ -102,6 +102,13 @@ const faultCheck = () => {
     }
     for (const picture of [...document.querySelectorAll('img')].filter(isShown)) {
       cutByBoxes(picture, picture.getBoundingClientRect(), 'picture');
+      if (
+        picture.complete &&
+        picture.naturalWidth === 0 &&
+        getComputedStyle(picture).opacity !== '0'
+      ) {
+        faults.push(`picture ${describe(picture)} failed and shows the browser's broken mark`);
+      }
     }
     const controls = [
       ...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], input, a[href]'),

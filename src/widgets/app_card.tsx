@@ -42,7 +42,6 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 5,
-    paddingHorizontal: 4,
     backgroundColor: '#ffffff',
     borderRadius: 15,
     alignItems: 'center',

@@ -47,7 +47,6 @@ export function AppCard(props: {
 const card: CSSProperties = {
   flex: 1,
   margin: 5,
-  padding: '0 4px',
   minWidth: 0,
   boxSizing: 'border-box',
   display: 'flex',
