@@ -1,6 +1,13 @@
-import { useWindowDimensions } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions, PixelRatio } from 'react-native';
 
 /** The system's font scale, which the toolkit applies to every text size; follows changes. */
 export function useFontScale(): number {
-  return useWindowDimensions().fontScale;
+  return useSyncExternalStore(onMetricsChange, PixelRatio.getFontScale);
+}
+
+// A change of the system's font size reaches the app as a change of the display metrics.
+function onMetricsChange(notify: () => void): () => void {
+  const subscription = Dimensions.addEventListener('change', notify);
+  return () => subscription.remove();
 }

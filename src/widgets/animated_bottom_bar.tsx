@@ -1,17 +1,10 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../global/theme';
 import { SolidIcon } from './icons';
+import { useColumnDimensions } from './phone_column';
 
 export interface BottomBarItem {
   /** A glyph of Font Awesome 6 Solid. */
@@ -42,7 +35,7 @@ export function AnimatedBottomBar(props: {
 }) {
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const { width: barWidth } = useWindowDimensions();
+  const { width: barWidth } = useColumnDimensions();
   // The selected item is as wide as its icon and label need, 130 at least, and leaves room for
   // the other three.
   const [labelWidth, setLabelWidth] = useState(0);
