@@ -82,6 +82,9 @@ function AppGridImpl(props: GridProps) {
     [rowHeight, headerHeight],
   );
   const rowsPerScreen = Math.ceil(screenHeight / rowHeight);
+  // The first draw holds only the rows that can show below the header picture, which is always
+  // above the catalogue; the rest of the window follows in the next frames.
+  const firstRows = Math.ceil((screenHeight * (1 - 1 / 2.89)) / rowHeight);
 
   return (
     <FlatList
@@ -92,7 +95,7 @@ function AppGridImpl(props: GridProps) {
       ListHeaderComponent={<View onLayout={onHeaderLayout}>{props.header}</View>}
       ListEmptyComponent={apps === null ? props.placeholder : null}
       refreshControl={props.refreshControl}
-      initialNumToRender={rowsPerScreen}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={rowsPerScreen}
       // The screen on show and three screens' worth of rows above and below it.
       windowSize={7}
