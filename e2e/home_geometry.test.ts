@@ -54,8 +54,11 @@ describe('the home page layout', () => {
     const captionSize = await captionText.evaluate((text) =>
       parseFloat(getComputedStyle(text).fontSize),
     );
-    const dot1 = await boxOf(page.getByRole('tab', { name: 'Banner 1', exact: true }), 'Dot 1');
-    const dot2 = await boxOf(page.getByRole('tab', { name: 'Banner 2', exact: true }), 'Dot 2');
+    // The drawn dot, not its larger touch target.
+    const drawnDot = (name: string) =>
+      page.getByRole('tab', { name, exact: true }).locator(':scope > div').first();
+    const dot1 = await boxOf(drawnDot('Banner 1'), 'Dot 1');
+    const dot2 = await boxOf(drawnDot('Banner 2'), 'Dot 2');
     // The white rounded box around the field: the field's nearest ancestor with round corners.
     const searchBox = await page.getByLabel('Cari aplikasi', { exact: true }).evaluate((field) => {
       let box: Element | null = field;

@@ -28,10 +28,12 @@ it.each([
   expect(dotColours()).toEqual([AppColors.gray, highlight, AppColors.gray]);
 });
 
-it('draws 12-px dots in touch targets of 24 by 28, side by side', () => {
+it('draws 12-px dots 20 apart in touch targets of 24 by 28', () => {
   render(<PageDots count={3} current={0} onTap={() => {}} />);
   for (const tab of screen.getAllByRole('tab')) {
-    expect(StyleSheet.flatten(tab.props.style)).toMatchObject({ width: 24, height: 28 });
+    const target = StyleSheet.flatten(tab.props.style);
+    expect(target).toMatchObject({ width: 24, height: 28 });
+    expect(target.width + 2 * Number(target.marginHorizontal ?? 0)).toBe(20);
     expect(StyleSheet.flatten(dotOf(tab).props.style)).toMatchObject({
       width: 12,
       height: 12,

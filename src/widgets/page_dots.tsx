@@ -35,7 +35,14 @@ export const PageDots = memo(PageDotsImpl);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  // A 12 dot drawn in a target of 24 by 28 that a finger can hit.
-  target: { width: 24, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // A 12 dot drawn in a target of 24 by 28 that a finger can hit. The dots stand 20 apart, so
+  // neighbouring targets overlap by 2 on each side; the dot's own middle is never covered.
+  target: {
+    width: 24,
+    height: 28,
+    marginHorizontal: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 12, height: 12, borderRadius: 6 },
 });
