@@ -20,7 +20,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import type { ApiPath, PortalFault } from '../tools/sample_portal/server';
 import { readPortalState, type PortalState } from './portal_state';
@@ -174,6 +180,25 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   openApps.add(app);
   await page.goto(`${options.origin ?? state.origin}${options.path ?? '/'}`);
   return app;
+}
+
+/** The iframe of the web app page and of the CCTV page. */
+export const webFrameSelector = 'iframe[title="Halaman aplikasi"]';
+
+/** The document now in the page's web frame (its frame object changes with another origin). */
+export async function webFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.locator(webFrameSelector).elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The page shows no web frame');
+  return frame;
+}
+
+/** The framed page's own script goes to `url`, as a link of the page would. */
+export async function navigateWebFrame(page: Page, url: string): Promise<void> {
+  await (
+    await webFrame(page)
+  ).evaluate((to) => {
+    window.location.href = to;
+  }, url);
 }
 
 afterEach(async () => {

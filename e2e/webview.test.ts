@@ -1,12 +1,23 @@
-import { openApp, type OpenApp } from './harness';
-
-const frameSelector = 'iframe[title="Halaman aplikasi"]';
+import {
+  navigateWebFrame,
+  openApp,
+  webFrame,
+  webFrameSelector as frameSelector,
+  type OpenApp,
+} from './harness';
+import { freePort } from './web_build';
 
 async function openCatalogueApp(name: string): Promise<OpenApp> {
   const app = await openApp();
   await app.skipSplash();
   await app.page.getByText(name, { exact: true }).first().click();
   return app;
+}
+
+/** The width of the filled part of the load bar, in CSS pixels. */
+async function filledWidth(app: OpenApp): Promise<number> {
+  const box = await app.page.getByRole('progressbar').locator('div').first().boundingBox();
+  return box?.width ?? 0;
 }
 
 function frameHeading(app: OpenApp, name: string) {
@@ -62,6 +73,148 @@ describe('the web app page', () => {
     await link.waitFor();
     expect(await link.getAttribute('target')).toBe('_blank');
     expect(await link.getAttribute('rel')).toBe('noopener');
+    expect(await link.getAttribute('href')).toBe(`${app.portal.origin}/apps/pajak-daerah/`);
     await app.screenshot('4-refused');
+  });
+
+  it('offers the page that refused, reached by a link, and goes back from it', async () => {
+    const app = await openCatalogueApp('Dukcapil Online');
+    const { page } = app;
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+
+    const refusing = `${app.portal.origin}/apps/pajak-daerah/?dari=dukcapil`;
+    await navigateWebFrame(page, refusing);
+    const link = page.getByRole('link', { name: 'Buka halaman di tab baru' });
+    await link.waitFor();
+    expect(await link.getAttribute('href')).toBe(refusing);
+
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+    await link.waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['on the first page', []],
+    ['after links inside the app', ['Syarat Layanan', 'Jadwal Pelayanan']],
+  ])("closes on the browser's back gesture %s", async (_case, links) => {
+    const app = await openCatalogueApp('Dukcapil Online');
+    const { page } = app;
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+    for (const name of links) {
+      await page.frameLocator(frameSelector).getByRole('link', { name }).click();
+      await frameHeading(app, name).waitFor();
+    }
+
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator(frameSelector).waitFor({ state: 'detached' });
+    await page.getByText('Dukcapil Online', { exact: true }).first().waitFor();
+    expect(page.url()).toBe(`${app.portal.origin}/`);
+
+    // The catalogue opens the app again, and the gesture closes it again.
+    await page.getByText('Dukcapil Online', { exact: true }).first().click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator(frameSelector).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps the history and shows the bar running through a slow page', async () => {
+    const app = await openCatalogueApp('Dukcapil Online');
+    const { page } = app;
+    const back = page.getByRole('button', { name: 'Kembali', exact: true });
+    const forward = page.getByRole('button', { name: 'Maju', exact: true });
+    const bar = page.getByRole('progressbar');
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+    await bar.waitFor({ state: 'detached' });
+
+    // Longer than any wait a frame might give a page before calling it lost.
+    await navigateWebFrame(page, `${app.portal.origin}/apps/dukcapil/jadwal.html?tunda=4000`);
+    await bar.waitFor();
+    expect(await filledWidth(app)).toBeGreaterThan(0);
+    await app.screenshot('5-slow-page');
+    await frameHeading(app, 'Jadwal Pelayanan').waitFor();
+    await bar.waitFor({ state: 'detached' });
+
+    await back.click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+    await forward.click();
+    await bar.waitFor();
+    expect(await filledWidth(app)).toBeGreaterThan(0);
+    await frameHeading(app, 'Jadwal Pelayanan').waitFor();
+    await bar.waitFor({ state: 'detached' });
+
+    await back.click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+    await back.click();
+    await page.getByText('Back History Tidak Ditemukan', { exact: true }).waitFor();
+    await forward.click();
+    await frameHeading(app, 'Jadwal Pelayanan').waitFor();
+    expect(await page.getByText('Forward History Tidak Ditemukan').count()).toBe(0);
+    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows a page of another origin reached by a link, and walks back and forth to it', async () => {
+    const app = await openCatalogueApp('Dukcapil Online');
+    const { page } = app;
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+
+    await page
+      .frameLocator(frameSelector)
+      .getByRole('link', { name: 'Portal Kementerian' })
+      .click();
+    await frameHeading(app, 'Portal Kementerian').waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await app.screenshot('6-other-origin');
+    expect(
+      await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),
+    ).toBe(0);
+    expect(await page.getByRole('link', { name: 'Buka halaman di tab baru' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+    await page.getByRole('button', { name: 'Maju', exact: true }).click();
+    await frameHeading(app, 'Portal Kementerian').waitFor();
+    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("shows the browser's own page for a refused connection, not a refusal to be framed", async () => {
+    const app = await openCatalogueApp('Dukcapil Online');
+    const { page } = app;
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+
+    const closed = `http://127.0.0.1:${await freePort()}/`;
+    await navigateWebFrame(page, closed);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await app.screenshot('7-refused-connection');
+    await page.locator(frameSelector).waitFor({ state: 'visible' });
+    expect((await webFrame(page)).url()).toMatch(/^chrome-error:/);
+    expect(
+      await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),
+    ).toBe(0);
+    expect(await page.getByRole('link', { name: 'Buka halaman di tab baru' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+  });
+
+  it('keeps the portal when a framed page tries to navigate the whole tab', async () => {
+    const app = await openCatalogueApp('Dukcapil Online');
+    const { page } = app;
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+
+    await navigateWebFrame(page, `${app.portal.origin}/apps/pengalih/`);
+    await frameHeading(app, 'Pengalih Halaman').waitFor();
+    await page.frameLocator(frameSelector).getByRole('button', { name: 'Coba lagi' }).click();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await app.screenshot('8-top-navigation');
+
+    expect(page.url()).toBe(`${app.portal.origin}/`);
+    await page.getByRole('heading', { name: 'Dukcapil Online', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
   });
 });

@@ -93,6 +93,7 @@ export function WebviewScreen({ route, navigation }: Props) {
               }}
               onProgress={(percent) => setProgress(percent / 100)}
               onCertificateError={logCertificateProblem}
+              onBrowserBack={() => navigation.goBack()}
               onPermissionRequest={(origin, resources) =>
                 grantedResources(origin, app.url, resources)
               }

@@ -3,13 +3,35 @@ import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '../core/web/web_address';
 import { poppins } from '../global/text_style';
+import {
+  addressAt,
+  canGo,
+  currentAddress,
+  isLoading,
+  moveStarted,
+  openHistory,
+  pageLoaded,
+  reloadStarted,
+  visitStarted,
+  type FrameHistory,
+  type Step,
+  type UnannouncedLoad,
+} from './web_frame_history';
+import { refusesFraming } from './web_frame_refusal';
 import type { WebFrameController, WebFrameProps } from './web_frame_types';
 
-/** A frame that never reports its load has most likely been refused or stalled. */
-const loadTimeoutMs = 15_000;
-const moveTimeoutMs = 3_000;
+/**
+ * What catalogue apps need, and no navigation of the portal's own page: scripts, their storage,
+ * forms, dialogs, downloads and pop-ups (links to a new tab) that are ordinary pages again.
+ */
+const sandbox =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-popups ' +
+  'allow-popups-to-escape-sandbox';
 
-type Fallback = 'none' | 'offer' | 'refused';
+/** The browser tells nothing between a navigation's start and its load: the bar creeps on. */
+const creepEveryMs = 300;
+const startPercent = 10;
+const creepTo = 90;
 
 /** The frame's address when its document is readable from here (same origin), else null. */
 function readableAddress(frame: HTMLIFrameElement | null): string | null {
@@ -20,10 +42,20 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+/** How the readable document in the frame was reached, by the browser's account. */
+function howReached(view: Window): UnannouncedLoad {
+  const type =
+    ('navigation' in view ? view.navigation?.activation?.navigationType : undefined) ??
+    (view.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+      ?.type;
+  if (type === 'traverse' || type === 'back_forward') return 'traverse';
+  return type === 'replace' || type === 'reload' ? 'replace' : 'push';
+}
+
 /**
- * The web build's frame: an iframe with the same props as the native one. History works while
- * the framed page is same-origin (its document is readable); elsewhere the buttons answer
- * "no history". A page that refuses framing gets a link that opens it in a new tab.
+ * The web build's frame: a sandboxed iframe with the same props as the native web view. It keeps
+ * its own history (see web_frame_history) and moves by replacing the framed address, so neither
+ * its links nor the app bar's buttons add to the tab's history or navigate the portal's page.
  */
 export function WebFrame(props: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -32,99 +64,208 @@ export function WebFrame(props: WebFrameProps) {
     latest.current = props;
   });
   const [source] = useState(props.initialUrl);
-  const [fallback, setFallback] = useState<Fallback>('none');
-  const visits = useRef({ entries: [] as string[], index: -1 });
-  const pendingMove = useRef<{ step: -1 | 1; done: () => void } | null>(null);
+  const [refused, setRefused] = useState<string | null>(null);
+  const history = useRef<FrameHistory>(openHistory(source));
+  const moves = useRef<(() => void)[]>([]);
+  const creep = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const tabLength = useRef(0);
+  const loads = useRef(0);
+  // Set while the frame itself replaces the framed address, so that it is not taken for a link.
+  const steering = useRef(false);
 
-  const controller = useMemo<WebFrameController>(() => {
-    const can = (step: -1 | 1) => {
-      if (readableAddress(frame.current) === null) return false;
-      const target = visits.current.index + step;
-      return target >= 0 && target < visits.current.entries.length;
-    };
-    const move = (step: -1 | 1) =>
-      new Promise<void>((resolve) => {
-        const history = frame.current?.contentWindow?.history;
-        if (!can(step) || !history) return resolve();
-        const timer = setTimeout(() => finish(), moveTimeoutMs);
-        const finish = () => {
-          clearTimeout(timer);
-          pendingMove.current = null;
-          resolve();
-        };
-        pendingMove.current = { step, done: finish };
-        history.go(step);
-      });
-    return {
-      canGoBack: async () => can(-1),
-      canGoForward: async () => can(1),
-      goBack: () => move(-1),
-      goForward: () => move(1),
-      reload: () => {
-        const window = frame.current?.contentWindow;
-        if (readableAddress(frame.current) !== null) window?.location.reload();
-        else if (frame.current) frame.current.src = source;
-      },
-    };
-  }, [source]);
+  const update = (next: FrameHistory) => {
+    const was = history.current;
+    history.current = next;
+    if (next.left && !was.left) latest.current.onBrowserBack?.();
+    if (next.pending !== null && next.pending !== was.pending) startProgress();
+    if (!isLoading(next) && isLoading(was)) finishProgress();
+  };
 
-  useEffect(() => {
-    latest.current.onCreated?.(controller);
-    latest.current.onProgress?.(0);
-    const timer = setTimeout(
-      () => setFallback((now) => (now === 'none' ? 'offer' : now)),
-      loadTimeoutMs,
-    );
-    return () => clearTimeout(timer);
-  }, [controller]);
+  const startProgress = () => {
+    clearInterval(creep.current);
+    let percent = startPercent;
+    latest.current.onProgress?.(percent);
+    creep.current = setInterval(() => {
+      percent = Math.min(creepTo, percent + Math.max(1, Math.round((creepTo - percent) / 8)));
+      latest.current.onProgress?.(percent);
+    }, creepEveryMs);
+  };
 
-  const onLoad = () => {
-    const address = readableAddress(frame.current);
-    recordVisit(address);
-    if (address === null || address === 'about:blank') {
-      // Unreadable: either another origin, or the browser's page for a refused frame, which
-      // is unreadable even for our own origin.
-      setFallback(originOf(source) === originOf(window.location.href) ? 'refused' : 'offer');
-    } else {
-      setFallback('none');
-      // The next navigation inside the frame starts a new load.
-      frame.current?.contentWindow?.addEventListener('pagehide', () =>
-        latest.current.onProgress?.(0),
-      );
-    }
+  const finishProgress = () => {
+    clearInterval(creep.current);
     latest.current.onProgress?.(100);
   };
 
-  const recordVisit = (address: string | null) => {
-    const v = visits.current;
-    const move = pendingMove.current;
-    if (move) {
-      v.index = Math.min(Math.max(v.index + move.step, 0), v.entries.length - 1);
-      move.done();
-    } else if (address === null || address !== v.entries[v.index]) {
-      v.entries = [...v.entries.slice(0, v.index + 1), address ?? ''];
-      v.index = v.entries.length - 1;
+  const steer = (address: string) => {
+    const view = frame.current?.contentWindow;
+    if (!view) return;
+    tabLength.current = window.history.length;
+    steering.current = true;
+    try {
+      view.location.replace(address);
+    } finally {
+      steering.current = false;
     }
   };
 
-  const allow = permissionPolicy(props);
+  const controller = useMemo<WebFrameController>(() => {
+    const move = (step: Step) =>
+      new Promise<void>((resolve) => {
+        const address = addressAt(history.current, step);
+        if (address === null) return resolve();
+        moves.current.push(resolve);
+        update(moveStarted(history.current, step));
+        steer(address);
+      });
+    return {
+      canGoBack: async () => canGo(history.current, -1),
+      canGoForward: async () => canGo(history.current, 1),
+      goBack: () => move(-1),
+      goForward: () => move(1),
+      reload: () => {
+        const address = currentAddress(history.current);
+        if (address === null) return;
+        update(reloadStarted(history.current));
+        steer(address);
+      },
+    };
+    // The refs are stable; the controller lives as long as the frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    tabLength.current = window.history.length;
+    latest.current.onCreated?.(controller);
+    startProgress();
+    const waiting = moves.current;
+    return () => {
+      clearInterval(creep.current);
+      waiting.splice(0).forEach((resolve) => resolve());
+    };
+  }, [controller]);
+
+  useBrowserBackCloses(props.onBrowserBack !== undefined, () => latest.current.onBrowserBack?.());
+
+  /** Links, forms and scripts of a readable page: each becomes a visit that replaces the address. */
+  const watch = (view: Window) => {
+    if ('navigation' in view && view.navigation) {
+      view.navigation.addEventListener('navigate', (event) => {
+        if (steering.current || event.destination.sameDocument || event.downloadRequest !== null)
+          return;
+        const address = event.destination.url;
+        if (event.navigationType === 'push' && event.cancelable && event.formData === null) {
+          event.preventDefault();
+          update(visitStarted(history.current, address));
+          steer(address);
+        } else if (event.navigationType === 'push') {
+          update(visitStarted(history.current, address));
+        } else if (event.navigationType !== 'traverse') {
+          update(visitStarted(history.current, address, true));
+        }
+      });
+    } else {
+      // Without the navigation interface only the leaving is seen.
+      view.addEventListener('pagehide', () => {
+        if (!isLoading(history.current)) update(visitStarted(history.current, null));
+      });
+    }
+  };
+
+  const onLoad = () => {
+    const address = readableAddress(frame.current);
+    const view = frame.current?.contentWindow;
+    if (address === 'about:blank' || !view) return;
+    // Another origin's own navigations are seen only by the entries they add to the tab.
+    const grown = window.history.length > tabLength.current;
+    tabLength.current = window.history.length;
+    const how = address !== null ? howReached(view) : grown ? 'push' : 'replace';
+    update(pageLoaded(history.current, address, how));
+    moves.current.splice(0).forEach((resolve) => resolve());
+
+    const load = ++loads.current;
+    setRefused(null);
+    if (address !== null) return watch(view);
+    const target = currentAddress(history.current);
+    // Our own origin's pages are readable; one that is not has either refused the frame or
+    // failed (the browser's error page), and only its headers tell which.
+    if (target !== null && originOf(target) === window.location.origin) {
+      void checkRefusal(target).then((refusedFrame) => {
+        if (refusedFrame && load === loads.current) setRefused(target);
+      });
+    }
+  };
 
   return (
     <View style={[styles.frame, props.style]}>
-      {fallback !== 'refused' && (
-        <iframe
-          ref={frame}
-          src={source}
-          title="Halaman aplikasi"
-          allow={allow}
-          onLoad={onLoad}
-          style={frameStyle}
-        />
-      )}
-      {fallback !== 'none' && <OpenInNewTab url={source} refused={fallback === 'refused'} />}
+      <iframe
+        ref={frame}
+        src={source}
+        title="Halaman aplikasi"
+        sandbox={sandbox}
+        allow={permissionPolicy(props)}
+        onLoad={onLoad}
+        style={refused === null ? frameStyle : hiddenFrameStyle}
+      />
+      {refused !== null && <Refused url={refused} />}
     </View>
   );
 }
+
+/** Whether the page at a same-origin address forbids framing; false when it cannot be fetched. */
+async function checkRefusal(address: string): Promise<boolean> {
+  try {
+    const reply = await fetch(address, { cache: 'no-store', credentials: 'same-origin' });
+    return refusesFraming(
+      {
+        xFrameOptions: reply.headers.get('X-Frame-Options'),
+        contentSecurityPolicy: reply.headers.get('Content-Security-Policy'),
+      },
+      originOf(reply.url) ?? '',
+      window.location.origin,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser's back gesture closes the page, as the system back does on Android: a history
+ * entry of the portal's page stands for the open frame, and leaving it closes the page. When the
+ * page closes otherwise, the entry is taken back.
+ */
+function useBrowserBackCloses(enabled: boolean, close: () => void) {
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const mark = `web-frame-${Date.now()}-${Math.random()}`;
+    const before = 'navigation' in window ? window.navigation?.currentEntry : null;
+    window.history.pushState({ ...(window.history.state as object | null), webFrame: mark }, '');
+    let left = false;
+    const onPopState = () => {
+      if ((window.history.state as { webFrame?: string } | null)?.webFrame === mark) return;
+      left = true;
+      latestClose.current();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      if (left) return;
+      // The frame's own entries (forms, other origins' links) may lie beyond the mark.
+      if (before && window.navigation) {
+        const going = window.navigation.traverseTo(before.key);
+        going.committed?.catch(ignore);
+        going.finished?.catch(ignore);
+      } else if ((window.history.state as { webFrame?: string } | null)?.webFrame === mark)
+        window.history.back();
+    };
+  }, [enabled]);
+}
+
+/** The way back is taken as far as the browser lets it; a refusal changes nothing. */
+function ignore() {}
 
 /**
  * The browser asks the user itself; the frame may only ask for what the page's handler grants
@@ -141,14 +282,12 @@ function permissionPolicy(props: WebFrameProps): string | undefined {
   return features.length > 0 ? features.join('; ') : undefined;
 }
 
-function OpenInNewTab(props: { url: string; refused: boolean }) {
+function Refused(props: { url: string }) {
   return (
-    <View style={props.refused ? styles.refused : styles.offer}>
-      {props.refused && (
-        <p style={poppins({ size: 14 }) as CSSProperties}>
-          Halaman ini tidak dapat ditampilkan di dalam aplikasi.
-        </p>
-      )}
+    <View style={styles.refused}>
+      <p style={poppins({ size: 14 }) as CSSProperties}>
+        Halaman ini tidak dapat ditampilkan di dalam aplikasi.
+      </p>
       <a
         href={props.url}
         target="_blank"
@@ -163,6 +302,7 @@ function OpenInNewTab(props: { url: string; refused: boolean }) {
 }
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+const hiddenFrameStyle: CSSProperties = { ...frameStyle, visibility: 'hidden' };
 const linkStyle: CSSProperties = {
   ...(poppins({ size: 14, weight: 600 }) as CSSProperties),
   color: '#006c4a',
@@ -170,14 +310,10 @@ const linkStyle: CSSProperties = {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#ffffff' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  offer: {
-    position: 'absolute',
-    bottom: 8,
-    right: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: '#ffffffee',
+  refused: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
   },
 });

@@ -28,6 +28,11 @@ export interface WebFrameProps {
   onProgress?(percent: number): void;
   /** The frame has already refused the server; this only reports it. */
   onCertificateError?(problem: CertificateProblem): void;
+  /**
+   * The browser's back gesture while the frame is shown (web build); on Android the system back
+   * is the navigator's own. Without it the gesture is left to the browser.
+   */
+  onBrowserBack?(): void;
   /** The resources to grant a page that asks for capture devices; none denies. */
   onPermissionRequest?(origin: string, resources: string[]): string[];
 }

@@ -92,6 +92,8 @@ const FRAME_REFUSAL_HEADERS = {
 };
 
 const MAX_CONTROL_BODY = 64 * 1024;
+/** A sample page asked for with `?tunda=<ms>` is sent that much later, for slow pages. */
+const MAX_PAGE_DELAY_MS = 10_000;
 
 function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
@@ -274,12 +276,21 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
     ) {
       const file = resolveFile(PUBLIC_DIR, pathname);
       if (!file) return notFound(res);
-      return sendFile(
-        res,
-        file,
-        pathname.startsWith(FRAME_REFUSING_PREFIX) ? FRAME_REFUSAL_HEADERS : {},
-        fillIn,
-      );
+      const send = () =>
+        sendFile(
+          res,
+          file,
+          pathname.startsWith(FRAME_REFUSING_PREFIX) ? FRAME_REFUSAL_HEADERS : {},
+          fillIn,
+        );
+      const delayMs = Math.min(Number(url.searchParams.get('tunda')) || 0, MAX_PAGE_DELAY_MS);
+      if (delayMs <= 0) return send();
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (!res.destroyed) send();
+      }, delayMs);
+      timers.add(timer);
+      return;
     }
     if (options.webRoot) {
       const file =
