@@ -1,19 +1,62 @@
-import { openApp } from './harness';
+import { navigateWebFrame, openApp, webFrame, webFrameSelector, type OpenApp } from './harness';
+import { freePort } from './web_build';
+
+async function openCctv(): Promise<OpenApp> {
+  const app = await openApp();
+  await app.skipSplash();
+  await app.page.getByRole('tab', { name: 'CCTV', exact: true }).click();
+  await app.page.getByRole('heading', { name: 'CCTV', exact: true }).waitFor();
+  await cameraHeading(app).waitFor();
+  return app;
+}
+
+function cameraHeading(app: OpenApp) {
+  return app.page
+    .frameLocator(webFrameSelector)
+    .getByRole('heading', { name: 'Pantauan CCTV Publik', exact: true });
+}
 
 describe('the CCTV page', () => {
   it('shows the sample camera page and hides the bar once it has loaded', async () => {
-    const app = await openApp();
-    const { page } = app;
-    await app.skipSplash();
-
-    await page.getByRole('tab', { name: 'CCTV', exact: true }).click();
-    await page.getByRole('heading', { name: 'CCTV', exact: true }).waitFor();
-    await page
-      .frameLocator('iframe[title="Halaman aplikasi"]')
-      .getByRole('heading', { name: 'Pantauan CCTV Publik', exact: true })
-      .waitFor();
-    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    const app = await openCctv();
+    await app.page.getByRole('progressbar').waitFor({ state: 'detached' });
     await app.screenshot('1-camera');
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows the bar running from the start of a navigation inside the camera page', async () => {
+    const app = await openCctv();
+    const { page } = app;
+    const bar = page.getByRole('progressbar');
+    await bar.waitFor({ state: 'detached' });
+
+    await navigateWebFrame(page, `${app.portal.origin}/cctv.html?tunda=3000`);
+    await bar.waitFor();
+    const filled = await bar.locator('div').first().boundingBox();
+    expect(filled?.width ?? 0).toBeGreaterThan(0);
+    await app.screenshot('2-navigating');
+    await bar.waitFor({ state: 'detached' });
+    await cameraHeading(app).waitFor();
+  });
+
+  it("shows the browser's own page for a camera host that refuses the connection", async () => {
+    const app = await openCctv();
+    const { page } = app;
+    await navigateWebFrame(page, `http://127.0.0.1:${await freePort()}/cctv.html`);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await app.screenshot('3-refused-connection');
+    expect((await webFrame(page)).url()).toMatch(/^chrome-error:/);
+    await page.locator(webFrameSelector).waitFor({ state: 'visible' });
+    expect(
+      await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),
+    ).toBe(0);
+    expect(await page.getByRole('link', { name: 'Buka halaman di tab baru' }).count()).toBe(0);
+  });
+
+  it('gives the camera page no camera, microphone or navigation of the portal', async () => {
+    const app = await openCctv();
+    const frame = app.page.locator(webFrameSelector);
+    expect(await frame.getAttribute('allow')).toBeNull();
+    expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-top-navigation');
   });
 });

@@ -201,6 +201,22 @@ export async function navigateWebFrame(page: Page, url: string): Promise<void> {
   }, url);
 }
 
+/** A finger's pull down the page from (x, y), as the touch screen reports it. */
+export async function pullDown(app: OpenApp, distance: number, x = 195, y = 320): Promise<void> {
+  const session = await app.context.newCDPSession(app.page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', [{ x, y: y + (distance * step) / steps }]);
+  }
+  await touch('touchEnd', []);
+  await session.detach();
+}
+
 afterEach(async () => {
   await Promise.all([...openApps].map((app) => app.close()));
 });

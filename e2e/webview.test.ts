@@ -201,6 +201,25 @@ describe('the web app page', () => {
     await frameHeading(app, 'Dukcapil Online').waitFor();
   });
 
+  it('sandboxes the app and lets only its own origin ask for the camera and microphone', async () => {
+    const app = await openCatalogueApp('E-Lapor Warga');
+    const frame = app.page.locator(frameSelector);
+    await frame.waitFor();
+    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+      'allow-downloads',
+      'allow-forms',
+      'allow-modals',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    const origin = app.portal.origin;
+    expect(await frame.getAttribute('allow')).toBe(
+      `autoplay; geolocation; fullscreen; camera ${origin}; microphone ${origin}`,
+    );
+  });
+
   it('keeps the portal when a framed page tries to navigate the whole tab', async () => {
     const app = await openCatalogueApp('Dukcapil Online');
     const { page } = app;

@@ -12,14 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  Image as NativeImage,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image as NativeImage, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeList } from '../core/log_text';
@@ -43,6 +36,7 @@ import { BannerCarousel, CarouselController } from '../widgets/banner_carousel';
 import { BannerSlide } from '../widgets/banner_slide';
 import { PageDots } from '../widgets/page_dots';
 import { useColumnDimensions } from '../widgets/phone_column';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchField } from '../widgets/search_field';
 import { useSnackBar } from '../widgets/snack_bar';
 import { Spinner } from '../widgets/spinner';
@@ -143,7 +137,7 @@ export function HomeScreen() {
 
   const refreshControl = useMemo(
     () => (
-      <RefreshControl
+      <PullToRefresh
         refreshing={isRefreshing}
         onRefresh={onRefresh}
         colors={[theme.colors.primary]}

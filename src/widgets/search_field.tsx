@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { useAppTheme } from '../global/theme';
 import { FeatherIcon } from './icons';
 
 const hint = 'Cari Aplikasi';
@@ -19,6 +20,7 @@ export const SearchField = memo(function SearchField(props: {
   // Only emptiness is kept here, for the hint: the hint has its own face and line height,
   // which a placeholder cannot have apart from the typed text.
   const [isEmpty, setIsEmpty] = useState(true);
+  const theme = useAppTheme();
   return (
     <View style={styles.box}>
       <FeatherIcon name="search" size={24} color={AppColors.third} style={styles.icon} />
@@ -43,7 +45,7 @@ export const SearchField = memo(function SearchField(props: {
             props.onChangeText(text);
           }}
           onSubmitEditing={props.onSubmit}
-          style={styles.input}
+          style={[styles.input, { color: theme.colors.onSurface }]}
         />
       </View>
     </View>
@@ -69,5 +71,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
   },
-  input: { paddingVertical: 14, borderWidth: 0, outlineWidth: 0, textAlign: 'left' },
+  // The theme's text style for typed text (Material 3's body-large in the platform's face). The
+  // rounded box is the field: no border, and no focus ring of the browser's inside it (a ring
+  // drawn "auto" ignores a zero width, a solid one does not).
+  input: {
+    fontSize: 16,
+    lineHeight: 24,
+    letterSpacing: 0.5,
+    paddingVertical: 12,
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    textAlign: 'left',
+  },
 });

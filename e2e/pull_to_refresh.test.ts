@@ -1,0 +1,64 @@
+import { openApp, pullDown, type OpenApp } from './harness';
+
+const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
+const catalogueSpinner = (app: OpenApp) =>
+  app.page.getByRole('progressbar', { name: 'Memuat katalog aplikasi' });
+const refreshSpinner = (app: OpenApp) =>
+  app.page.getByRole('progressbar', { name: 'Memuat ulang halaman' });
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('pull to refresh on the home page', () => {
+  it('brings the catalogue after a failed load, with the spinner while it reloads', async () => {
+    const app = await openApp();
+    await app.portal.setFault('/app', '500-json');
+    await app.skipSplash();
+    await until(() => app.pageErrors.length > 0);
+    await catalogueSpinner(app).waitFor();
+
+    // The portal is back, slowly enough to see the refresh run.
+    await app.portal.setFault('/app', 'slow');
+    await pullDown(app, 300);
+    await refreshSpinner(app).waitFor();
+    await app.screenshot('1-refreshing');
+    await cards(app).first().waitFor();
+    await refreshSpinner(app).waitFor({ state: 'detached' });
+    await app.screenshot('2-refreshed');
+    expect(app.page.url()).toBe(`${app.portal.origin}/`);
+  });
+
+  it('stops at the first failing load and reloads everything on the next pull', async () => {
+    const app = await openApp();
+    await app.skipSplash();
+    await cards(app).first().waitFor();
+    const before = await cards(app).count();
+
+    await app.portal.setFault('/banner', '500-json');
+    await app.portal.setCatalogueSize(2);
+    const errors = app.pageErrors.length;
+    await pullDown(app, 300);
+    await until(() => app.pageErrors.length > errors);
+    await refreshSpinner(app).waitFor({ state: 'detached' });
+    expect(await cards(app).count()).toBe(before);
+
+    await app.portal.setFault('/banner', null);
+    await pullDown(app, 300);
+    await refreshSpinner(app).waitFor({ state: 'detached' });
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Buka "]').length === 2,
+    );
+  });
+
+  it('takes a short pull or a scroll for nothing', async () => {
+    const app = await openApp();
+    await app.skipSplash();
+    await cards(app).first().waitFor();
+
+    await pullDown(app, 40);
+    expect(await refreshSpinner(app).count()).toBe(0);
+    await pullDown(app, -300, 195, 600);
+    expect(await refreshSpinner(app).count()).toBe(0);
+  });
+});
