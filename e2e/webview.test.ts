@@ -65,6 +65,8 @@ describe('the web app page', () => {
 
     await page.getByRole('button', { name: 'Tutup halaman', exact: true }).click();
     await page.locator(frameSelector).waitFor({ state: 'detached' });
+    // The tab's entry that stood for the open page is gone with it.
+    await page.waitForFunction(() => window.history.state?.webFrame === undefined);
   });
 
   it('offers a new tab for an app that refuses to be framed', async () => {
