@@ -285,9 +285,7 @@ function permissionPolicy(props: WebFrameProps): string | undefined {
 function Refused(props: { url: string }) {
   return (
     <View style={styles.refused}>
-      <p style={poppins({ size: 14 }) as CSSProperties}>
-        Halaman ini tidak dapat ditampilkan di dalam aplikasi.
-      </p>
+      <p style={messageStyle}>Halaman ini tidak dapat ditampilkan di dalam aplikasi.</p>
       <a
         href={props.url}
         target="_blank"
@@ -303,6 +301,10 @@ function Refused(props: { url: string }) {
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 const hiddenFrameStyle: CSSProperties = { ...frameStyle, visibility: 'hidden' };
+const messageStyle: CSSProperties = {
+  ...(poppins({ size: 14 }) as CSSProperties),
+  textAlign: 'center',
+};
 const linkStyle: CSSProperties = {
   ...(poppins({ size: 14, weight: 600 }) as CSSProperties),
   color: '#006c4a',
