@@ -42,10 +42,11 @@ describe('the CCTV page', () => {
   it("shows the browser's own page for a camera host that refuses the connection", async () => {
     const app = await openCctv();
     const { page } = app;
-    await navigateWebFrame(page, `http://127.0.0.1:${await freePort()}/cctv.html`);
+    await navigateWebFrame(page, `https://127.0.0.1:${await freePort()}/cctv.html`);
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await app.screenshot('3-refused-connection');
     expect((await webFrame(page)).url()).toMatch(/^chrome-error:/);
+    expect(await (await webFrame(page)).content()).toContain('ERR_CONNECTION_REFUSED');
     await page.locator(webFrameSelector).waitFor({ state: 'visible' });
     expect(
       await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),

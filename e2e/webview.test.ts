@@ -188,12 +188,14 @@ describe('the web app page', () => {
     const { page } = app;
     await frameHeading(app, 'Dukcapil Online').waitFor();
 
-    const closed = `http://127.0.0.1:${await freePort()}/`;
+    // https: the page may frame any https address; nothing listens on this port.
+    const closed = `https://127.0.0.1:${await freePort()}/`;
     await navigateWebFrame(page, closed);
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await app.screenshot('7-refused-connection');
     await page.locator(frameSelector).waitFor({ state: 'visible' });
     expect((await webFrame(page)).url()).toMatch(/^chrome-error:/);
+    expect(await (await webFrame(page)).content()).toContain('ERR_CONNECTION_REFUSED');
     expect(
       await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),
     ).toBe(0);
