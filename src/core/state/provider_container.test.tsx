@@ -31,6 +31,31 @@ class Counter extends ChangeNotifier {
 
 class Names extends StateNotifier<string[]> {}
 
+/** A list holder in the shape of the app's: the list and flag are set, then listeners told. */
+class Catalogue extends ChangeNotifier {
+  apps: string[] = [];
+  isLoaded = false;
+
+  load(apps: string[]): void {
+    this.apps = apps;
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+}
+
+/** Listens with callbacks that throw at the given places; returns who heard the change. */
+function listenThrowingAt(throwers: number[], count: number) {
+  const provider = notifierProvider(() => new Catalogue());
+  const container = new ProviderContainer();
+  const heard: number[] = [];
+  for (let i = 0; i < count; i += 1)
+    container.listen(provider, () => {
+      heard.push(i);
+      if (throwers.includes(i)) throw new Error(`pendengar ${i}`);
+    });
+  return { catalogue: container.read(provider), heard };
+}
+
 function renderWatching<T>(container: ProviderContainer, provider: ProviderBase<T>) {
   const renders: T[] = [];
   function Probe() {
@@ -174,6 +199,36 @@ const cases: [string, () => void][] = [
       });
       expect(container.read(provider)).toEqual(['pengganti']);
       expect(container.read(provider.notifier).state).toEqual(['pengganti']);
+    },
+  ],
+  [
+    'a throwing listener stops nobody: all are told, its error comes once after, the list stands',
+    () => {
+      const { catalogue, heard } = listenThrowingAt([1], 3);
+      const apps = ['Pajak'];
+      expect(() => catalogue.load(apps)).toThrow(new Error('pendengar 1'));
+      expect(heard).toEqual([0, 1, 2]);
+      expect(catalogue.apps).toBe(apps);
+      expect(catalogue.isLoaded).toBe(true);
+    },
+  ],
+  [
+    'several throwing listeners give one error that holds each of theirs',
+    () => {
+      const { catalogue, heard } = listenThrowingAt([0, 2], 3);
+      let thrown: unknown;
+      try {
+        catalogue.load(['Pajak']);
+      } catch (error) {
+        thrown = error;
+      }
+      expect(heard).toEqual([0, 1, 2]);
+      expect(thrown).toBeInstanceOf(AggregateError);
+      expect((thrown as AggregateError).errors).toEqual([
+        new Error('pendengar 0'),
+        new Error('pendengar 2'),
+      ]);
+      expect(catalogue.isLoaded).toBe(true);
     },
   ],
 ];
