@@ -42,8 +42,10 @@ class HeldContacts implements ContactRepository {
     return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
   }
 
-  answer(fetch: number, list: ContactModel[]): Promise<void> {
-    return act(async () => this.waiting[fetch].resolve(list));
+  async answer(fetch: number, list: ContactModel[]): Promise<void> {
+    await act(async () => this.waiting[fetch].resolve(list));
+    // The page draws the new list in the next frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
 
   fail(fetch: number, error: Error): Promise<void> {

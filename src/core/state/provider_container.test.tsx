@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -56,6 +57,12 @@ function listenThrowingAt(throwers: number[], count: number) {
   return { catalogue: container.read(provider), heard };
 }
 
+/** Runs the next frame, in which watchers draw what was announced since the last one. */
+const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function renderWatching<T>(container: ProviderContainer, provider: ProviderBase<T>) {
   const renders: T[] = [];
   function Probe() {
@@ -107,9 +114,12 @@ const cases: [string, () => void][] = [
       const container = new ProviderContainer();
       const renders = renderWatching(container, provider);
       const counter = container.read(provider);
+      for (const announce of [() => counter.touch(), () => counter.increment()]) {
+        act(announce);
+        nextFrame();
+      }
       act(() => counter.touch());
-      act(() => counter.increment());
-      act(() => counter.touch());
+      nextFrame();
       expect(renders).toHaveLength(4);
       expect(new Set(renders).size).toBe(1);
     },
@@ -172,6 +182,7 @@ const cases: [string, () => void][] = [
       const container = new ProviderContainer();
       renderWatching(container, provider);
       act(() => container.read(provider.notifier).update(() => 'pajak'));
+      nextFrame();
       expect(screen.getByText('pajak')).toBeTruthy();
     },
   ],
@@ -199,6 +210,45 @@ const cases: [string, () => void][] = [
       });
       expect(container.read(provider)).toEqual(['pengganti']);
       expect(container.read(provider.notifier).state).toEqual(['pengganti']);
+    },
+  ],
+  [
+    'changes announced in separate tasks within one frame reach React as one commit',
+    () => {
+      const holders = [1, 2, 3].map(() => notifierProvider(() => new Counter()));
+      const container = new ProviderContainer();
+      const heard: number[] = [];
+      for (const [i, holder] of holders.entries()) container.listen(holder, () => heard.push(i));
+      const seen: number[][] = [];
+      function Probe() {
+        const counts = [useWatch(holders[0]), useWatch(holders[1]), useWatch(holders[2])].map(
+          (counter) => counter.count,
+        );
+        seen.push(counts);
+        return <Text>{counts.join(',')}</Text>;
+      }
+      let commits = 0;
+      render(
+        <ProviderScope container={container}>
+          <Profiler id="probe" onRender={() => (commits += 1)}>
+            <Probe />
+          </Profiler>
+        </ProviderScope>,
+      );
+      const [first, second, third] = holders.map((holder) => container.read(holder));
+      commits = 0;
+      // Each reply in its own act, as the network delivers them: each in its own task.
+      act(() => first.increment());
+      act(() => second.increment());
+      expect(heard).toEqual([0, 1]);
+      act(() => third.increment());
+      act(() => third.increment());
+      expect(heard).toEqual([0, 1, 2, 2]);
+      expect(commits).toBe(0);
+      nextFrame();
+      expect(commits).toBe(1);
+      expect(seen.at(-1)).toEqual([1, 1, 2]);
+      expect(screen.getByText('1,1,2')).toBeTruthy();
     },
   ],
   [

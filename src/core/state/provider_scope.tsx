@@ -3,26 +3,38 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import type { ProviderBase } from './provider';
+import { FrameBatch } from './frame_batch';
 import type { ProviderContainer } from './provider_container';
 
-const ContainerContext = createContext<ProviderContainer | null>(null);
+type Scope = { container: ProviderContainer; frameBatch: FrameBatch };
+
+const ScopeContext = createContext<Scope | null>(null);
 
 export function ProviderScope(props: { container: ProviderContainer; children: ReactNode }) {
-  return (
-    <ContainerContext.Provider value={props.container}>{props.children}</ContainerContext.Provider>
+  const [frameBatch] = useState(() => new FrameBatch());
+  const scope = useMemo(
+    () => ({ container: props.container, frameBatch }),
+    [props.container, frameBatch],
   );
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+}
+
+function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useContainer needs a ProviderScope above it');
+  return scope;
 }
 
 export function useContainer(): ProviderContainer {
-  const container = useContext(ContainerContext);
-  if (!container) throw new Error('useContainer needs a ProviderScope above it');
-  return container;
+  return useScope().container;
 }
 
 /** Takes the instance without subscribing. */
@@ -30,12 +42,21 @@ export function useRead<T>(provider: ProviderBase<T>): T {
   return useContainer().read(provider);
 }
 
-/** Takes the value and re-renders on every announced change (every notify of a holder). */
+/**
+ * Takes the value and re-renders on every announced change (every notify of a holder); the
+ * changes announced within one frame re-render once, with the latest value.
+ */
 export function useWatch<T>(provider: ProviderBase<T>): T {
-  const container = useContainer();
+  const { container, frameBatch } = useScope();
   const subscribe = useCallback(
-    (onChange: () => void) => container.subscribe(provider, onChange),
-    [container, provider],
+    (onChange: () => void) => {
+      const stop = container.subscribe(provider, () => frameBatch.signal(onChange));
+      return () => {
+        stop();
+        frameBatch.withdraw(onChange);
+      };
+    },
+    [container, frameBatch, provider],
   );
   // Holders stay the same object across notifies, so the snapshot is their change counter.
   useSyncExternalStore(subscribe, () => container.changeCount(provider));
