@@ -1,3 +1,4 @@
+import '../../test/install_render_counter';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import {
@@ -18,6 +19,7 @@ import {
   bannerListProvider,
   settingListProvider,
 } from '../infrastructure/repository/provider';
+import { takeRenderTally } from '../../test/render_counter';
 import { renderScreen } from '../../test/render_screen';
 import { searchUserProvider } from '../presentation/view_provider/app_list_provider';
 import * as appCardModule from '../widgets/app_card';
@@ -98,7 +100,13 @@ function start(sources: {
   });
 }
 
-const flush = () => act(async () => {});
+/** Runs the next frame, in which the page draws what was announced since the last one. */
+const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+/** Settles the pending replies, then runs the frame that draws them. */
+const flush = async () => {
+  await act(async () => {});
+  nextFrame();
+};
 const searchBox = () => screen.getByLabelText('Cari aplikasi');
 const cardNames = () =>
   screen.getAllByRole('button', { name: /^Buka / }).map((card) => card.props.accessibilityLabel);
@@ -107,6 +115,7 @@ const snackBarText = 'Data Aplikasi Tidak Ditemukan';
 function search(text: string) {
   fireEvent.changeText(searchBox(), text);
   fireEvent(searchBox(), 'submitEditing');
+  nextFrame();
 }
 
 function selectedDots(): string[] {
@@ -184,7 +193,7 @@ it('sets the dark status-bar style on every render and leaves it when the page g
   await flush();
   const calls = setBarStyle.mock.calls.length;
   expect(calls).toBeGreaterThan(0);
-  fireEvent.changeText(searchBox(), 'a');
+  search('a');
   expect(setBarStyle.mock.calls.length).toBeGreaterThan(calls);
   unmount();
   expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(
@@ -202,6 +211,7 @@ it('shows a spinner until the apps load, then the grid while banners are still p
   expect(screen.queryAllByRole('button', { name: /^Buka / })).toEqual([]);
 
   await act(async () => apps.resolve(catalogue));
+  nextFrame();
   expect(screen.queryByLabelText('Memuat katalog aplikasi')).toBeNull();
   expect(cardNames()).toEqual(['Buka Pajak Daerah', 'Buka Layanan Sehat', 'Buka Perizinan Online']);
   expect(screen.queryAllByRole('tab', { name: /^Banner / })).toEqual([]);
@@ -261,8 +271,10 @@ describe('search', () => {
     renderHome().start();
     await flush();
     fireEvent.changeText(searchBox(), 'sehat');
+    nextFrame();
     expect(cardNames()).toHaveLength(3);
     fireEvent(searchBox(), 'submitEditing');
+    nextFrame();
     expect(cardNames()).toEqual(['Buka Layanan Sehat']);
   });
 
@@ -290,6 +302,7 @@ describe('search', () => {
     expect(screen.getByText(snackBarText)).toBeTruthy();
     expect(screen.getByLabelText('Memuat katalog aplikasi')).toBeTruthy();
     await act(async () => apps.resolve(catalogue));
+    nextFrame();
     expect(cardNames()).toHaveLength(3);
   });
 
@@ -515,4 +528,59 @@ it('re-renders neither cards nor slides on a keystroke', async () => {
   fireEvent.changeText(searchBox(), 'pa');
   expect(container.read(searchUserProvider)).toBe('pa');
   expect([cards.mock.calls.length, slides.mock.calls.length]).toEqual(before);
+});
+
+describe('render work', () => {
+  const many = Array.from({ length: 300 }, (_, i) => app(i + 1, `Layanan ${i + 1}`));
+
+  it('draws the three replies of one frame in one commit, the catalogue first', async () => {
+    const home = renderHome({ apps: many });
+    const held = {
+      settings: home.sources.settings.hold(),
+      banners: home.sources.banners.hold(),
+      apps: home.sources.apps.hold(),
+    };
+    home.start();
+    await flush();
+    takeRenderTally(globalThis);
+    // Each reply in its own task, all before the next frame.
+    await act(async () => held.settings.resolve([setting('Halo')]));
+    await act(async () => held.banners.resolve([banner(1), banner(2)]));
+    await act(async () => held.apps.resolve(many));
+    expect(takeRenderTally(globalThis).commits).toBe(0);
+    nextFrame();
+    const { perCommit } = takeRenderTally(globalThis);
+    expect(perCommit[0]).toContain('AppCard');
+    expect(perCommit[0]).not.toContain('BannerSlide');
+    // The banners follow at low priority, in a commit of their own that draws no card.
+    expect(perCommit).toHaveLength(2);
+    expect(perCommit[1]).toContain('BannerSlide');
+    expect(perCommit[1]).not.toContain('AppCard');
+    expect(screen.getByText('Halo')).toBeTruthy();
+  });
+
+  it('renders at most three components for a keystroke, and neither header nor field for a search', async () => {
+    renderHome({ apps: many, banners: [banner(1)] }).start();
+    await flush();
+    // The grid draws its rows a part per frame; the keystrokes come after it has finished.
+    for (let frame = 0; frame < 20; frame += 1) act(() => jest.advanceTimersByTime(50));
+    takeRenderTally(globalThis);
+    for (const text of ['l', 'la', 'l', '']) {
+      fireEvent.changeText(searchBox(), text);
+      nextFrame();
+      const key = takeRenderTally(globalThis);
+      expect(key.commits).toBeLessThanOrEqual(1);
+      expect(key.components).toBeLessThanOrEqual(3);
+    }
+    fireEvent.changeText(searchBox(), 'layanan 1');
+    nextFrame();
+    takeRenderTally(globalThis);
+    fireEvent(searchBox(), 'submitEditing');
+    nextFrame();
+    const submit = takeRenderTally(globalThis);
+    expect(submit.commits).toBe(1);
+    expect(submit.byName).not.toHaveProperty('HomeHeader');
+    expect(submit.byName).not.toHaveProperty('SearchField');
+    expect(cardNames().slice(0, 2)).toEqual(['Buka Layanan 1', 'Buka Layanan 10']);
+  });
 });

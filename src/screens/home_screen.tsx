@@ -2,16 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Image as NativeImage, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,10 +13,7 @@ import type { BannerModel } from '../domain/model/banner_model';
 import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
 import { searchControllerProvider } from '../presentation/controller/search_controller';
-import {
-  getAppsProvider,
-  searchUserProvider,
-} from '../presentation/view_provider/app_list_provider';
+import { getAppsProvider } from '../presentation/view_provider/app_list_provider';
 import { getBannersProvider } from '../presentation/view_provider/banner_list_provider';
 import {
   getSettingsProvider,
@@ -37,9 +25,9 @@ import { BannerSlide } from '../widgets/banner_slide';
 import { PageDots } from '../widgets/page_dots';
 import { useColumnDimensions } from '../widgets/phone_column';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
-import { SearchField } from '../widgets/search_field';
 import { useSnackBar } from '../widgets/snack_bar';
 import { Spinner } from '../widgets/spinner';
+import { HomeSearchBar } from './home_search_bar';
 import type { RootStackParamList } from './navigation_types';
 
 const headerPicture = require('../../assets/images/banner.png');
@@ -76,7 +64,6 @@ export function HomeScreen() {
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const { width, height } = useColumnDimensions();
-  const query = useWatch(searchUserProvider);
   const result = useWatch(searchControllerProvider);
   useWatch(getSettingsProvider);
   useWatch(getBannersProvider);
@@ -110,26 +97,6 @@ export function HomeScreen() {
     (app: AppModel) => navigation.push('WebviewScreen', { app }),
     [navigation],
   );
-  const onQueryChanged = useCallback(
-    (text: string) => {
-      container.read(searchUserProvider.notifier).state = text;
-    },
-    [container],
-  );
-  // The search key searches for the query and catalogue of the latest render, as a callback made
-  // in that render would; kept in a ref so that the field need not re-render on each keystroke.
-  const latest = useRef({ query, apps: appProvider.apps });
-  useLayoutEffect(() => {
-    latest.current = { query, apps: appProvider.apps };
-  });
-  const onSubmit = useCallback(
-    () =>
-      container
-        .read(searchControllerProvider.notifier)
-        .onSearch(latest.current.query, latest.current.apps),
-    [container],
-  );
-
   const shownApps = result.length > 0 ? result : appProvider.apps;
 
   // Set after every render and left in force when the page goes, until another screen sets its own.
@@ -165,7 +132,7 @@ export function HomeScreen() {
           onDotTap={onDotTap}
         />
         <View style={styles.gap26} />
-        <SearchField onChangeText={onQueryChanged} onSubmit={onSubmit} />
+        <HomeSearchBar />
         <View style={styles.gap27} />
       </>
     ),
@@ -179,13 +146,11 @@ export function HomeScreen() {
       isTopRoute,
       currentIndex,
       onDotTap,
-      onQueryChanged,
-      onSubmit,
     ],
   );
 
   // Every change of state renders the page again; the parts below are memoised, so each part
-  // draws again only when its own data has changed (a keystroke redraws none of them).
+  // draws again only when its own data has changed. The query is the search bar's own affair.
   return (
     <SafeAreaView style={styles.page}>
       <AppGrid

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../global/color';
@@ -8,28 +8,24 @@ import { FeatherIcon } from './icons';
 
 const hint = 'Cari Aplikasi';
 
+type HintHandle = { setShown(shown: boolean): void };
+
 /**
  * The catalogue's search box. It owns its text, which starts empty; every change is handed on,
  * and the keyboard's search key submits without closing the keyboard. Memoised: with stable
- * callbacks it draws again only for its own hint.
+ * callbacks it never draws again; a keystroke that empties or fills the field redraws the hint.
  */
 export const SearchField = memo(function SearchField(props: {
   onChangeText: (text: string) => void;
   onSubmit: () => void;
 }) {
-  // Only emptiness is kept here, for the hint: the hint has its own face and line height,
-  // which a placeholder cannot have apart from the typed text.
-  const [isEmpty, setIsEmpty] = useState(true);
+  const hintRef = useRef<HintHandle>(null);
   const theme = useAppTheme();
   return (
     <View style={styles.box}>
       <FeatherIcon name="search" size={24} color={AppColors.third} style={styles.icon} />
       <View style={styles.field}>
-        {isEmpty && (
-          <Text style={styles.hint} pointerEvents="none" importantForAccessibility="no">
-            {hint}
-          </Text>
-        )}
+        <SearchHint ref={hintRef} />
         <TextInput
           accessibilityLabel="Cari aplikasi"
           accessibilityHint="Tekan tombol cari pada papan ketik untuk menyaring katalog"
@@ -41,7 +37,7 @@ export const SearchField = memo(function SearchField(props: {
           blurOnSubmit={false}
           autoCorrect={false}
           onChangeText={(text) => {
-            setIsEmpty(text.length === 0);
+            hintRef.current?.setShown(text.length === 0);
             props.onChangeText(text);
           }}
           onSubmitEditing={props.onSubmit}
@@ -51,6 +47,21 @@ export const SearchField = memo(function SearchField(props: {
     </View>
   );
 });
+
+/**
+ * The hint over the empty field, with its own face and line height, which a placeholder cannot
+ * have apart from the typed text. It keeps whether it shows, so that only it draws again.
+ */
+function SearchHint({ ref }: { ref: Ref<HintHandle> }) {
+  const [shown, setShown] = useState(true);
+  useImperativeHandle(ref, () => ({ setShown }), []);
+  if (!shown) return null;
+  return (
+    <Text style={styles.hint} pointerEvents="none" importantForAccessibility="no">
+      {hint}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   box: {
