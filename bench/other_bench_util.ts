@@ -1,14 +1,43 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** One figure of another bench: within budget when `median` ≤ `budget`. */
-export type BenchRow = { name: string; median: number; budget: number; unit: string };
+/** A ratio to a floor measured in the same run, with its spread over the runs. */
+export type Ratio = { median: number; min: number; max: number; budget: number };
+
+/**
+ * One figure of another bench: within budget when `median` ≤ `budget` (≥ when `atLeast`), and,
+ * when it has a ratio to a floor, when that ratio's median is within its own budget. Without a
+ * budget it is printed only.
+ */
+export type BenchRow = {
+  name: string;
+  median: number;
+  budget?: number;
+  unit: string;
+  min?: number;
+  max?: number;
+  ratio?: Ratio;
+  atLeast?: boolean;
+};
+
+function toRatio(value: unknown): Ratio | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const r = value as Record<string, unknown>;
+  return [r.median, r.min, r.max, r.budget].every((n) => typeof n === 'number')
+    ? (r as Ratio)
+    : undefined;
+}
 
 export type OtherBenchResult =
   | { file: string; status: 'ran'; rows: BenchRow[] }
   | { file: string; status: 'skipped' | 'failed'; reason: string };
 
-export const OTHER_BENCHES = ['search_bench.ts', 'home_bench.ts', 'large_catalogue_bench.ts'];
+export const OTHER_BENCHES = [
+  'search_bench.ts',
+  'home_bench.ts',
+  'large_catalogue_bench.ts',
+  'lighthouse_bench.ts',
+];
 
 /**
  * One figure as a bench returns it: `{ name, median, budget, unit }`, or with the unit in the
@@ -22,8 +51,19 @@ function toBenchRow(value: unknown): BenchRow | undefined {
   const budget = inMs ? figure.budgetMs : figure.budget;
   const unit = inMs ? 'ms' : figure.unit;
   if (typeof figure.name !== 'string' || typeof median !== 'number') return undefined;
-  if (typeof budget !== 'number' || typeof unit !== 'string') return undefined;
-  return { name: figure.name, median, budget, unit };
+  if ((budget !== undefined && typeof budget !== 'number') || typeof unit !== 'string')
+    return undefined;
+  const numberOr = (field: unknown) => (typeof field === 'number' ? field : undefined);
+  return {
+    name: figure.name,
+    median,
+    budget,
+    unit,
+    min: numberOr(figure.min),
+    max: numberOr(figure.max),
+    ratio: toRatio(figure.ratio),
+    atLeast: figure.atLeast === true,
+  };
 }
 
 type BenchFunction = () => unknown;

@@ -11,7 +11,7 @@ import {
   hermesBundleBytes,
   webGzipBytes,
 } from './expo_build_util';
-import { OTHER_BENCHES, runOtherBench } from './other_bench_util';
+import { OTHER_BENCHES, runOtherBench, type BenchRow } from './other_bench_util';
 import { serveStatic } from './static_server_util';
 import {
   formatBytes,
@@ -97,6 +97,36 @@ function ratioRow(
     ratio: formatRatio(ratio),
     budget: budgetText,
     within: budget === undefined ? '—' : yesNo(ratio <= budget),
+  };
+}
+
+/** A figure of another bench: its median with the spread, and its ratio to a floor if any. */
+function otherRow(row: BenchRow): TableRow {
+  const unit = row.unit ? ` ${row.unit}` : '';
+  const figure = (value: number) => `${Number.isInteger(value) ? value : value.toFixed(1)}${unit}`;
+  const spread =
+    row.min !== undefined && row.max !== undefined && row.min !== row.max
+      ? ` (${figure(row.min)}–${figure(row.max)})`
+      : '';
+  const budgets: string[] = [];
+  const checks: boolean[] = [];
+  if (row.budget !== undefined) {
+    budgets.push(`${row.atLeast ? '≥' : '≤'} ${figure(row.budget)}`);
+    checks.push(row.atLeast ? row.median >= row.budget : row.median <= row.budget);
+  }
+  if (row.ratio) {
+    budgets.push(`≤ ${row.ratio.budget}× floor`);
+    checks.push(row.ratio.median <= row.ratio.budget);
+  }
+  return {
+    measure: row.name,
+    blank: '—',
+    ours: `${figure(row.median)}${spread}`,
+    ratio: row.ratio
+      ? `${formatRatio(row.ratio.median)} (${formatRatio(row.ratio.min)}–${formatRatio(row.ratio.max)})`
+      : '—',
+    budget: budgets.length > 0 ? budgets.join('; ') : '—',
+    within: checks.length > 0 ? checks.map(yesNo).join(' / ') : '—',
   };
 }
 
@@ -203,15 +233,7 @@ async function main(): Promise<number> {
         continue;
       }
       log(`${file}: ${result.rows.length} figure(s)`);
-      for (const row of result.rows)
-        rows.push({
-          measure: row.name,
-          blank: '—',
-          ours: `${row.median.toFixed(2)} ${row.unit}`,
-          ratio: '—',
-          budget: `≤ ${row.budget} ${row.unit}`,
-          within: yesNo(row.median <= row.budget),
-        });
+      for (const row of result.rows) rows.push(otherRow(row));
     }
 
     if (ours.hermes / blank.hermes > BUDGET.hermes || ours.webGzip / blank.webGzip > BUDGET.webGzip)
