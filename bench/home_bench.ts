@@ -204,6 +204,15 @@ async function atRest(page: Page): Promise<void> {
   }
 }
 
+/** The render work of an action, from the page at rest to the page at rest again. */
+async function workOf(page: Page, action: () => Promise<void>): Promise<Tally> {
+  await atRest(page);
+  const before = await readTally(page);
+  await action();
+  await atRest(page);
+  return minus(await readTally(page), before);
+}
+
 /**
  * Render work, counted with React's developer-tools commit hook (the profiler's own source; a
  * production build calls no <Profiler> callback): the load until the first card, with the three
@@ -218,7 +227,8 @@ async function renderCounts(browser: Browser, url: string) {
     const held: Route[] = [];
     let allHeld = () => {};
     const three = new Promise<void>((done) => (allHeld = done));
-    await page.route(/\/api\/(app|banner)$/, (route) => {
+    const startUpReplies = /\/api\/(app|banner)$/;
+    await page.route(startUpReplies, (route) => {
       held.push(route);
       if (held.length === 3) allHeld();
     });
@@ -244,20 +254,19 @@ async function renderCounts(browser: Browser, url: string) {
     const atCard = marks.tallyAtCard;
     const firstReply = marks.tallyAtReply[0];
     const catalogueReply = marks.tallyAtReply.find((reply) => reply.catalogue) ?? firstReply;
-    await atRest(page);
+    // Loaded again without banners: the carousel's auto-play, every four seconds, would now and
+    // then fall into the keystroke's or the search's count.
+    await page.unroute(startUpReplies);
+    await page.route(/\/api\/banner$/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"data":[]}' }),
+    );
+    await page.reload();
+    await page.getByText(firstCardName, { exact: true }).waitFor({ timeout: 60_000 });
     const field = page.getByLabel('Cari aplikasi', { exact: true });
     await field.focus();
     await page.keyboard.press('KeyL');
-    await atRest(page);
-    const beforeKey = await readTally(page);
-    await page.keyboard.press('KeyA');
-    await atRest(page);
-    const key = minus(await readTally(page), beforeKey);
-    await atRest(page);
-    const beforeSubmit = await readTally(page);
-    await page.keyboard.press('Enter');
-    await atRest(page);
-    const submit = minus(await readTally(page), beforeSubmit);
+    const key = await workOf(page, () => page.keyboard.press('KeyA'));
+    const submit = await workOf(page, () => page.keyboard.press('Enter'));
     return {
       mount: atCard,
       replies: minus(atCard, firstReply),
