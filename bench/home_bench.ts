@@ -16,7 +16,12 @@ import { startSamplePortal } from '../tools/sample_portal/server';
 import { exportWebBuild, freePort } from '../e2e/web_build';
 import { installRenderCounter, type RenderTally } from '../test/render_counter';
 import { CPU_THROTTLING_RATE, launchChromium, median } from './cold_load_util';
-import { REFERENCE_PATH, referencePageHtml } from './reference_page';
+import {
+  REFERENCE_PATH,
+  REFERENCE_SCRIPT_PATH,
+  referencePageHtml,
+  referenceScript,
+} from './reference_page';
 
 /** One figure: a timing with its spread and its ratio to the floor, or a count. */
 export interface HomeBenchRow {
@@ -295,6 +300,7 @@ export async function runHomeBench(): Promise<HomeBenchRow[]> {
     ? { webRoot: resolve(given), remove: async () => {} }
     : await exportWebBuild(`http://127.0.0.1:${port}`);
   writeFileSync(join(build.webRoot, REFERENCE_PATH), referencePageHtml);
+  writeFileSync(join(build.webRoot, REFERENCE_SCRIPT_PATH), referenceScript);
   const portal = await startSamplePortal({
     port,
     httpsPort: 0,

@@ -5,6 +5,8 @@
  * The first card's name is marked for its paint time by the same script as on the home page.
  */
 export const REFERENCE_PATH = '/bench_reference.html';
+/** Its script, in a file of its own: the portal's policy runs no inline script. */
+export const REFERENCE_SCRIPT_PATH = '/bench_reference.js';
 
 export const referencePageHtml = `<!doctype html>
 <html lang="id"><head><meta charset="utf-8">
@@ -23,8 +25,11 @@ export const referencePageHtml = `<!doctype html>
 <body>
 <input aria-label="Cari aplikasi" placeholder="Cari Aplikasi">
 <div class="grid" id="grid"></div>
-<script>
-  // As many cards as the page measured against inserts at first; all when not told.
+<script src="${REFERENCE_SCRIPT_PATH}"></script>
+</body></html>
+`;
+
+export const referenceScript = `  // As many cards as the page measured against inserts at first; all when not told.
   const cards = Number(new URLSearchParams(location.search).get('cards')) || undefined;
   // Asked for once the page has been painted and is at rest, as the home page asks long after
   // its own first paint; a reply that came earlier would wait for that paint.
@@ -45,6 +50,4 @@ export const referencePageHtml = `<!doctype html>
     grid.append(fragment);
   });
   addEventListener('load', () => requestAnimationFrame(() => setTimeout(ask, 300)));
-</script>
-</body></html>
 `;
