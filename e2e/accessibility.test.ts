@@ -191,7 +191,22 @@ describe('every page', () => {
     const search = app.page.getByLabel('Cari aplikasi', { exact: true });
     await search.fill('tidak ada aplikasi ini');
     await search.press('Enter');
-    await app.page.getByText('Data Aplikasi Tidak Ditemukan', { exact: true }).waitFor();
+    const message = app.page.getByText('Data Aplikasi Tidak Ditemukan', { exact: true });
+    await message.waitFor();
+    // Checked once it has faded in: half-way its colours are neither the start's nor the end's.
+    await message.evaluate(
+      (text) =>
+        new Promise<void>((resolve) => {
+          const shown = () => {
+            for (let node: Element | null = text; node; node = node.parentElement) {
+              if (parseFloat(getComputedStyle(node).opacity) < 1) return false;
+            }
+            return true;
+          };
+          const wait = () => (shown() ? resolve() : requestAnimationFrame(wait));
+          wait();
+        }),
+    );
     // The snack bar goes after 3 s; the keyboard walk would outlast it.
     await check(app, 'snack-bar', false);
   });

@@ -110,8 +110,15 @@ describe('the site', () => {
 
     const bar = await boxOf(bottomBar(app));
     expect(bar).toMatchObject({ x: left, width });
-    // The catalogue's rows take the width less 20 on each side, as on a phone of that width.
-    expect(await boxOf(firstRow)).toMatchObject({ x: left + 20, width: width - 40 });
+    // The catalogue's rows give their cards the width less 20 on each side, as on a phone of
+    // that width.
+    const rowContent = await firstRow.evaluate((row) => {
+      const box = row.getBoundingClientRect();
+      const style = getComputedStyle(row);
+      const [start, end] = [parseFloat(style.paddingLeft), parseFloat(style.paddingRight)];
+      return { x: box.x + start, width: box.width - start - end };
+    });
+    expect(rowContent).toMatchObject({ x: left + 20, width: width - 40 });
     const nameSize = await page
       .getByText('Dukcapil Online', { exact: true })
       .evaluate((name) => getComputedStyle(name).fontSize);
