@@ -40,8 +40,7 @@ describe('the home page layout', () => {
     const H = viewport.height;
 
     const picture = await boxOf(
-      // The toolkit draws a bundled picture as its box's background, over a hidden <img>.
-      page.locator('img[src*="/assets/"][src*="banner"]').first().locator('..'),
+      page.locator('img[src*="/assets/"][src*="banner"]').first(),
       'The header picture',
     );
     const logo = await boxOf(

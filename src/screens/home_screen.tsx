@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Image as NativeImage, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeList } from '../core/log_text';
@@ -22,6 +22,7 @@ import {
 import { AppGrid } from '../widgets/app_grid';
 import { BannerCarousel, CarouselController } from '../widgets/banner_carousel';
 import { BannerSlide } from '../widgets/banner_slide';
+import { HeaderPicture } from '../widgets/header_picture';
 import { PageDots } from '../widgets/page_dots';
 import { useColumnDimensions } from '../widgets/phone_column';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
@@ -30,7 +31,6 @@ import { Spinner } from '../widgets/spinner';
 import { HomeSearchBar } from './home_search_bar';
 import type { RootStackParamList } from './navigation_types';
 
-const headerPicture = require('../../assets/images/banner.png');
 const logo = require('../../assets/images/logo portal.png');
 
 const carouselHeight = 215;
@@ -210,18 +210,6 @@ const HomeHeader = memo(function HomeHeader(props: {
   );
 });
 
-// A bundled, decorative picture: the toolkit's own image, which the web build marks as such.
-const HeaderPicture = memo(function HeaderPicture(props: { height: number }) {
-  return (
-    <NativeImage
-      source={headerPicture}
-      resizeMode="cover"
-      accessible={false}
-      style={[styles.headerPicture, { height: props.height }]}
-    />
-  );
-});
-
 const HeaderLogo = memo(function HeaderLogo() {
   return (
     <Image
@@ -257,7 +245,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { alignItems: 'center' },
   // The width too: the browser's picture box otherwise takes the asset's own width.
-  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   gap8: { height: 8 },
   logo: { height: 70, width: 70 },
   caption: {

@@ -1,0 +1,22 @@
+import { Image, StyleSheet } from 'react-native';
+
+const picture = require('../../assets/images/banner.png');
+
+/**
+ * The home page's header picture: as wide as its box and `height` high, scaled to cover it. A
+ * bundled, decorative picture: the toolkit's own image, which the web build marks as such.
+ */
+export function HeaderPicture(props: { height: number }) {
+  return (
+    <Image
+      source={picture}
+      resizeMode="cover"
+      accessible={false}
+      style={[styles.picture, { height: props.height }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+});
