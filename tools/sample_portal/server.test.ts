@@ -332,6 +332,7 @@ describe('pages', () => {
     ['portal', '/apps/e-lapor/'],
     ['portal', '/apps/layanan/'],
     ['portal', '/apps/pajak-daerah/'],
+    ['portal', '/apps/pengalih/'],
     ['foreign', '/'],
     ['foreign', '/halaman-luar.html'],
   ])('styles the %s page %s with the one stylesheet of the sample apps', async (site, urlPath) => {
