@@ -8,12 +8,10 @@
  *   BENCH_WEB_BUILD=.tmp/web BENCH_PORTAL_PORT=9107 npx tsx bench/home_bench.ts
  */
 import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { startSamplePortal } from '../tools/sample_portal/server';
-import { exportWebBuild, freePort } from '../e2e/web_build';
 import { installRenderCounter, type RenderTally } from '../test/render_counter';
 import { CPU_THROTTLING_RATE, launchChromium, median } from './cold_load_util';
 import {
@@ -22,6 +20,7 @@ import {
   referencePageHtml,
   referenceScript,
 } from './reference_page';
+import { serveWebBuild } from './served_build_util';
 
 /** One figure: a timing with its spread and its ratio to the floor, or a count. */
 export interface HomeBenchRow {
@@ -294,20 +293,11 @@ function count(name: string, value: number, budget?: number): HomeBenchRow {
 
 /** Runs the home page figures against a web export and the sample portal. */
 export async function runHomeBench(): Promise<HomeBenchRow[]> {
-  const given = process.env.BENCH_WEB_BUILD;
-  const port = given ? Number(process.env.BENCH_PORTAL_PORT) : await freePort();
-  const build = given
-    ? { webRoot: resolve(given), remove: async () => {} }
-    : await exportWebBuild(`http://127.0.0.1:${port}`);
-  writeFileSync(join(build.webRoot, REFERENCE_PATH), referencePageHtml);
-  writeFileSync(join(build.webRoot, REFERENCE_SCRIPT_PATH), referenceScript);
-  const portal = await startSamplePortal({
-    port,
-    httpsPort: 0,
-    foreignPort: 0,
-    webRoot: build.webRoot,
-    quiet: true,
+  const served = await serveWebBuild((webRoot) => {
+    writeFileSync(join(webRoot, REFERENCE_PATH), referencePageHtml);
+    writeFileSync(join(webRoot, REFERENCE_SCRIPT_PATH), referenceScript);
   });
+  const { portal } = served;
   const browser = await launchChromium();
   try {
     const rows: HomeBenchRow[] = [];
@@ -377,8 +367,7 @@ export async function runHomeBench(): Promise<HomeBenchRow[]> {
     return rows;
   } finally {
     await browser.close();
-    await portal.close();
-    await build.remove();
+    await served.close();
   }
 }
 

@@ -6,9 +6,8 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { exportWebBuild, freePort } from '../e2e/web_build';
-import { startSamplePortal } from '../tools/sample_portal/server';
 import { launchChromium, median } from './cold_load_util';
+import { serveWebBuild } from './served_build_util';
 
 export interface LargeCatalogueRow {
   name: string;
@@ -46,17 +45,10 @@ async function measure(browser: Browser, url: string): Promise<{ elements: numbe
   }
 }
 
-/** Runs the figures against a fresh web export and sample portal. */
+/** Runs the figures against a web export and the sample portal. */
 export async function runLargeCatalogueBench(): Promise<LargeCatalogueRow[]> {
-  const port = await freePort();
-  const build = await exportWebBuild(`http://127.0.0.1:${port}`);
-  const portal = await startSamplePortal({
-    port,
-    httpsPort: 0,
-    foreignPort: 0,
-    webRoot: build.webRoot,
-    quiet: true,
-  });
+  const served = await serveWebBuild();
+  const { portal } = served;
   const browser = await launchChromium();
   try {
     const rows: LargeCatalogueRow[] = [];
@@ -84,8 +76,7 @@ export async function runLargeCatalogueBench(): Promise<LargeCatalogueRow[]> {
     return rows;
   } finally {
     await browser.close();
-    await portal.close();
-    await build.remove();
+    await served.close();
   }
 }
 

@@ -6,10 +6,7 @@
  *   npx tsx bench/lighthouse_bench.ts            (exports a fresh build)
  *   BENCH_WEB_BUILD=.tmp/web BENCH_PORTAL_PORT=9107 npx tsx bench/lighthouse_bench.ts
  */
-import { resolve } from 'node:path';
-
-import { startSamplePortal } from '../tools/sample_portal/server';
-import { exportWebBuild, freePort } from '../e2e/web_build';
+import { serveWebBuild } from './served_build_util';
 
 export interface LighthouseFigure {
   name: string;
@@ -60,18 +57,8 @@ async function audit(url: string): Promise<LighthouseResult> {
 }
 
 export async function runLighthouseBench(): Promise<LighthouseFigure[]> {
-  const given = process.env.BENCH_WEB_BUILD;
-  const port = given ? Number(process.env.BENCH_PORTAL_PORT) : await freePort();
-  const build = given
-    ? { webRoot: resolve(given), remove: async () => {} }
-    : await exportWebBuild(`http://127.0.0.1:${port}`);
-  const portal = await startSamplePortal({
-    port,
-    httpsPort: 0,
-    foreignPort: 0,
-    webRoot: build.webRoot,
-    quiet: true,
-  });
+  const served = await serveWebBuild();
+  const { portal } = served;
   try {
     const lhr = await audit(`${portal.origin}/`);
     const score = (category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
@@ -102,8 +89,7 @@ export async function runLighthouseBench(): Promise<LighthouseFigure[]> {
       { name: 'Lighthouse mobile: SEO score', median: score('seo'), unit: '' },
     ];
   } finally {
-    await portal.close();
-    await build.remove();
+    await served.close();
   }
 }
 

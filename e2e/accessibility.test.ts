@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { formatResultTable, type ResultRow } from '../test/result_table';
-import { openApp, type OpenApp } from './harness';
+import { cards, dots, openApp, openTab, type OpenApp } from './harness';
 
 interface AxeNode {
   target: string[];
@@ -164,23 +164,12 @@ async function check(app: OpenApp, name: string, keyboard = true): Promise<void>
   expect(controls).toBeGreaterThan(0);
 }
 
-async function openTab(app: OpenApp, label: string): Promise<void> {
-  await app.skipSplash();
-  await app.page.getByRole('tab', { name: label, exact: true }).click();
-  await app.page.getByRole('heading', { name: label, exact: true }).waitFor();
-}
-
-const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
-
 describe('every page', () => {
   it('home, loaded', async () => {
     const app = await openApp();
     await app.skipSplash();
     await cards(app).first().waitFor();
-    await app.page
-      .getByRole('tab', { name: /^Banner \d+$/ })
-      .first()
-      .waitFor();
+    await dots(app).first().waitFor();
     await check(app, 'home');
   });
 

@@ -1,12 +1,9 @@
-import { openApp, type OpenApp } from './harness';
+import { cards, openApp, type OpenApp } from './harness';
 
 async function loadedHome(): Promise<OpenApp> {
   const app = await openApp();
   await app.skipSplash();
-  await app.page
-    .getByRole('button', { name: /^Buka / })
-    .first()
-    .waitFor();
+  await cards(app).first().waitFor();
   return app;
 }
 

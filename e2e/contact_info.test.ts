@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { contactRecords, faqRecords } from '../tools/sample_portal/sample_data';
-import { openApp, type OpenApp } from './harness';
+import { contactCards, openApp, openTab, until, type OpenApp } from './harness';
 
 declare global {
   interface Window {
@@ -34,23 +34,12 @@ async function recordNavigations(app: OpenApp): Promise<string[]> {
   return requested;
 }
 
-/** Polls until the check holds; the test's time-out bounds the wait. */
-async function until(check: () => Promise<boolean>): Promise<void> {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 /** What the page handed over so far: window.open's addresses, then frame navigations. */
 async function handedOver(app: OpenApp, navigations: string[]): Promise<string[]> {
   return [...((await app.page.evaluate(() => window.lanteraOpened)) ?? []), ...navigations];
 }
 
 const contact = (position: number) => String(contactRecords[position].data);
-
-async function openTab(app: OpenApp, label: string): Promise<void> {
-  await app.skipSplash();
-  await app.page.getByRole('tab', { name: label, exact: true }).click();
-  await app.page.getByRole('heading', { name: label, exact: true }).waitFor();
-}
 
 describe('the contact page', () => {
   it('shows the portal contacts by position and hands each card its address', async () => {
@@ -71,9 +60,9 @@ describe('the contact page', () => {
     ];
     const telephone = page.getByRole('button', { name: `Telepon: ${contact(1)}` });
     await telephone.waitFor();
-    const labels = await page
-      .getByRole('button', { name: /^(Telepon|Email|Instagram|Facebook|X|YouTube): / })
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const labels = await contactCards(app).evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label')),
+    );
     expect(labels).toEqual(cards.map(([channel, value]) => `${channel}: ${value}`));
     await app.screenshot('1-contacts');
 

@@ -7,7 +7,16 @@ import {
   type PortalFault,
   type SamplePortal,
 } from '../tools/sample_portal/server';
-import { openApp, type OpenApp } from './harness';
+import {
+  cards,
+  contactCards,
+  dots,
+  openApp,
+  openTab,
+  panels,
+  until,
+  type OpenApp,
+} from './harness';
 import { readPortalState } from './portal_state';
 import { exportWebBuild, freePort, type WebBuild } from './web_build';
 
@@ -66,27 +75,13 @@ function watch(app: OpenApp): Watched {
   return watched;
 }
 
-async function until(check: () => Promise<boolean> | boolean): Promise<void> {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function openTab(app: OpenApp, label: string): Promise<void> {
-  await app.page.getByRole('tab', { name: label, exact: true }).click();
-}
 
 /** Waits until the loads of the page have ended as `ending` says; `errors` load errors before. */
 async function settle(watched: Watched, ending: Ending, errors: number): Promise<void> {
   if (ending === 'pending') await pause(stallWatchMs);
   else if (ending !== 'loads') await until(() => watched.app.pageErrors.length >= errors);
 }
-
-const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
-const dots = (app: OpenApp) => app.page.getByRole('tab', { name: /^Banner \d+$/ });
-const contactCards = (app: OpenApp) =>
-  app.page.getByRole('button', { name: /^(Telepon|Email|Instagram|Facebook|X|YouTube): / });
-const panels = (app: OpenApp) => app.page.getByRole('button', { name: /^(Buka|Tutup) jawaban$/ });
 
 async function observeHome(app: OpenApp): Promise<string> {
   const { page } = app;

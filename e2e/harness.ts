@@ -217,6 +217,32 @@ export async function pullDown(app: OpenApp, distance: number, x = 195, y = 320)
   await session.detach();
 }
 
+/** The bottom bar's tabs; every page but the home page is headed by its tab's label. */
+export type Tab = 'Beranda' | 'CCTV' | 'Kontak' | 'Informasi';
+
+/** Opens a tab's page once the splash has handed over, and waits for the page's heading. */
+export async function openTab(app: OpenApp, tab: Tab): Promise<void> {
+  await app.skipSplash();
+  await app.page.getByRole('tab', { name: tab, exact: true }).click();
+  if (tab !== 'Beranda') await app.page.getByRole('heading', { name: tab, exact: true }).waitFor();
+}
+
+/** Polls until the check holds; the test's time-out bounds the wait. */
+export async function until(check: () => Promise<boolean> | boolean): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/** The catalogue's cards on the home page. */
+export const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
+/** The carousel's page dots. */
+export const dots = (app: OpenApp) => app.page.getByRole('tab', { name: /^Banner \d+$/ });
+/** The contact page's six cards. */
+export const contactCards = (app: OpenApp) =>
+  app.page.getByRole('button', { name: /^(Telepon|Email|Instagram|Facebook|X|YouTube): / });
+/** The information page's buttons that open and close the answers. */
+export const panels = (app: OpenApp) =>
+  app.page.getByRole('button', { name: /^(Buka|Tutup) jawaban$/ });
+
 afterEach(async () => {
   await Promise.all([...openApps].map((app) => app.close()));
 });

@@ -1,4 +1,4 @@
-import { openApp, type OpenApp } from './harness';
+import { cards, dots, openApp, type OpenApp } from './harness';
 
 interface Envelope<T> {
   data: T[];
@@ -10,8 +10,6 @@ async function served<T>(app: OpenApp, path: string): Promise<T[]> {
   return ((await reply.json()) as Envelope<T>).data;
 }
 
-const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
-const dots = (app: OpenApp) => app.page.getByRole('tab', { name: /^Banner \d+$/ });
 const searchBox = (app: OpenApp) => app.page.getByLabel('Cari aplikasi', { exact: true });
 const noMatch = 'Data Aplikasi Tidak Ditemukan';
 

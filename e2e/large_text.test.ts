@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { scaledTextSize } from '../src/global/android_font_scale';
-import { openApp, type OpenApp } from './harness';
+import { openApp, openTab, type OpenApp, type Tab } from './harness';
 
 /**
  * Every page at the font scales a citizen may set, on a wide and on a narrow phone. The web
@@ -168,7 +168,7 @@ async function fontSizeOf(page: Page, text: string): Promise<number> {
 }
 
 /** Each page of the frame but the first, with what shows once it has loaded. */
-const pageReady: [string, (page: Page) => Locator][] = [
+const pageReady: [Tab, (page: Page) => Locator][] = [
   ['CCTV', (page) => page.locator('iframe[title="Halaman aplikasi"]')],
   ['Kontak', (page) => page.getByRole('button', { name: /^Telepon: / })],
   ['Informasi', (page) => page.getByRole('button', { name: /jawaban$/ })],
@@ -210,8 +210,7 @@ describe.each(rows)('at %d px wide and font scale %d', (width, scale, size) => {
     await app.screenshot(`${width}-${scale}-home`);
 
     for (const [tab, loaded] of pageReady) {
-      await page.getByRole('tab', { name: tab, exact: true }).click();
-      await page.getByRole('heading', { name: tab, exact: true }).waitFor();
+      await openTab(app, tab);
       await loaded(page).first().waitFor();
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
       await facesIn(app);

@@ -1,14 +1,9 @@
-import { openApp, pullDown, type OpenApp } from './harness';
+import { cards, openApp, pullDown, until, type OpenApp } from './harness';
 
-const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
 const catalogueSpinner = (app: OpenApp) =>
   app.page.getByRole('progressbar', { name: 'Memuat katalog aplikasi' });
 const refreshSpinner = (app: OpenApp) =>
   app.page.getByRole('progressbar', { name: 'Memuat ulang halaman' });
-
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 50));
-}
 
 describe('pull to refresh on the home page', () => {
   it('brings the catalogue after a failed load, with the spinner while it reloads', async () => {

@@ -6,10 +6,11 @@ import {
   type PortalFault,
   type SamplePortal,
 } from '../tools/sample_portal/server';
+import type { Holder } from './list_holder';
 import { pointBuildAt } from './portal_fixture';
 import { formatResultTable, type ResultRow } from './result_table';
 
-import type { ChangeNotifier, NotifierProvider } from '../src/core/state';
+import type { NotifierProvider } from '../src/core/state';
 
 /** The modules of one build, loaded afresh for the portal origin it was pointed at. */
 interface Build {
@@ -26,7 +27,6 @@ interface Build {
   };
 }
 
-type Holder = ChangeNotifier & { init(): Promise<void>; isLoaded?: boolean };
 type HolderName = keyof Build['holders'];
 
 const holderCases: { name: HolderName; path: ApiPath; logsList: boolean }[] = [

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Component } from 'react';
 import { View } from 'react-native';
 
@@ -50,3 +51,18 @@ export class NativeWebViewDouble extends Component<NativeWebViewProps> {
 }
 
 export const WebView = NativeWebViewDouble;
+
+/** The web view created last; the test stops here when there is none. */
+export function latestWebView(): NativeWebViewDouble {
+  const view = nativeWebViews.at(-1);
+  if (!view) throw new Error('no web view was created');
+  return view;
+}
+
+/** The native side reports how far the page has loaded, with the history it knows. */
+export function reportProgress(
+  progress: number,
+  history = { canGoBack: false, canGoForward: false },
+) {
+  act(() => latestWebView().props.onLoadProgress({ nativeEvent: { progress, ...history } }));
+}

@@ -3,7 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { buildSettings } from '../core/build_settings';
 import { renderScreen } from '../../test/render_screen';
-import { nativeWebViews, type NativeWebViewDouble } from '../../test/native_webview_mock';
+import { latestWebView, nativeWebViews, reportProgress } from '../../test/native_webview_mock';
 import { CctvScreen } from './cctv_screen';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
@@ -25,20 +25,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function webView(): NativeWebViewDouble {
-  const view = nativeWebViews.at(-1);
-  if (!view) throw new Error('no web view was created');
-  return view;
-}
-
-function report(progress: number) {
-  act(() =>
-    webView().props.onLoadProgress({
-      nativeEvent: { progress, canGoBack: false, canGoForward: false },
-    }),
-  );
-}
-
 function barValue(): number | null {
   return screen.queryByRole('progressbar')?.props.accessibilityValue.now ?? null;
 }
@@ -47,7 +33,8 @@ describe('CctvScreen', () => {
   it('shows the camera page under the CCTV bar with the component’s own settings', () => {
     renderScreen(CctvScreen);
     expect(screen.getByRole('header')).toHaveTextContent('CCTV');
-    const { source, javaScriptEnabled, domStorageEnabled, onPermissionRequest } = webView().props;
+    const { source, javaScriptEnabled, domStorageEnabled, onPermissionRequest } =
+      latestWebView().props;
     expect(source).toEqual({ uri: buildSettings().cctvUrl });
     expect([javaScriptEnabled, domStorageEnabled, onPermissionRequest]).toEqual([
       undefined,
@@ -60,7 +47,7 @@ describe('CctvScreen', () => {
     renderScreen(CctvScreen);
     const shown = [barValue()];
     for (const progress of [0.2, 1, 0.3]) {
-      report(progress);
+      reportProgress(progress);
       shown.push(barValue());
     }
     expect(shown).toEqual([0, 20, null, 30]);
@@ -77,7 +64,7 @@ describe('CctvScreen', () => {
 
   it('starts anew with an empty bar at every visit', () => {
     const first = renderScreen(CctvScreen);
-    report(1);
+    reportProgress(1);
     first.unmount();
     renderScreen(CctvScreen);
     expect(nativeWebViews).toHaveLength(2);
@@ -90,7 +77,7 @@ describe('CctvScreen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const url = buildSettings().cctvUrl;
     act(() =>
-      webView().props.onError({
+      latestWebView().props.onError({
         nativeEvent: { url, code: 5, description: 'SSL error: The certificate has expired' },
       }),
     );

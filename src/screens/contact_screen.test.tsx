@@ -5,9 +5,9 @@ import nativeBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 
 import { ProviderContainer } from '../core/state';
 import { ContactModel } from '../domain/model/contact_model';
-import type { ContactRepository } from '../domain/repository/contact_repository';
 import { contactListProvider } from '../infrastructure/repository/provider';
 import { BrandIcon, MaterialIcon } from '../widgets/icons';
+import { FakeSource } from '../../test/fake_source';
 import { renderScreen } from '../../test/render_screen';
 import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { ContactScreen } from './contact_screen';
@@ -27,31 +27,17 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-/** Each fetch waits until the test answers it. */
-class HeldContacts implements ContactRepository {
-  private readonly waiting: {
-    resolve(list: ContactModel[]): void;
-    reject(error: Error): void;
-  }[] = [];
-
-  get fetches(): number {
-    return this.waiting.length;
-  }
-
-  getContactList(): Promise<ContactModel[]> {
-    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
-  }
-
-  async answer(fetch: number, list: ContactModel[]): Promise<void> {
-    await act(async () => this.waiting[fetch].resolve(list));
-    // The page draws the new list in the next frame.
+/**
+ * A list of records whose every fetch waits until the test answers it, inside `act`; the page
+ * draws an answered list in the next frame.
+ */
+const held = () =>
+  new FakeSource<ContactModel>(undefined, async (answer) => {
+    await act(answer);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-
-  fail(fetch: number, error: Error): Promise<void> {
-    return act(async () => this.waiting[fetch].reject(error));
-  }
-}
+  });
+const listOf = (source: FakeSource<ContactModel>) =>
+  contactListProvider.overrideWith(() => ({ getContactList: source.fetch }));
 
 /** Entries as the portal sends them; `jenis` deliberately disagrees with the positions. */
 const contacts = (...values: (string | null)[]) =>
@@ -78,10 +64,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderContacts(repository = new HeldContacts(), container?: ProviderContainer) {
+function renderContacts(repository = held(), container?: ProviderContainer) {
   renderScreen(ContactScreen, {
     container,
-    overrides: [contactListProvider.overrideWith(() => repository)],
+    overrides: [listOf(repository)],
   });
   return repository;
 }
@@ -102,7 +88,7 @@ const glyphs = [
 
 it('shows six inert "-" cards, each with its own icon, until the list has loaded', async () => {
   const repository = renderContacts();
-  expect(repository.fetches).toBe(1);
+  expect(repository.calls).toBe(1);
   expect(cardLabels()).toEqual([
     'Telepon: -',
     'Email: -',
@@ -276,16 +262,16 @@ it('keeps the "-" cards when the load fails, leaving the failure unhandled', asy
 });
 
 it('shows the last values at once on a new visit, then the newly loaded ones', async () => {
-  const repository = new HeldContacts();
+  const repository = held();
   const container = new ProviderContainer({
-    overrides: [contactListProvider.overrideWith(() => repository)],
+    overrides: [listOf(repository)],
   });
   renderContacts(repository, container);
   await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
   screen.unmount();
 
   renderContacts(repository, container);
-  expect(repository.fetches).toBe(2);
+  expect(repository.calls).toBe(2);
   expect(cardLabels()[0]).toBe('Telepon: B');
   await repository.answer(1, contacts('a', 'b', 'c', 'd', 'e', 'f'));
   expect(cardLabels()).toEqual([

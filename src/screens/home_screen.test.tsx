@@ -1,5 +1,5 @@
 import '../../test/install_render_counter';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import {
   Animated,
@@ -19,8 +19,10 @@ import {
   bannerListProvider,
   settingListProvider,
 } from '../infrastructure/repository/provider';
+import { FakeSource } from '../../test/fake_source';
 import { takeRenderTally } from '../../test/render_counter';
 import { renderScreen } from '../../test/render_screen';
+import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { searchUserProvider } from '../presentation/view_provider/app_list_provider';
 import * as appCardModule from '../widgets/app_card';
 import { gridLayoutOf } from '../widgets/app_grid_layout';
@@ -32,34 +34,6 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { portalOrigin: 'https://portal.tavirun.go.id' } } },
 }));
-
-/** An in-memory source whose next reply the test chooses; it counts its fetches. */
-class FakeSource<T> {
-  calls = 0;
-  reply: () => Promise<T[]>;
-
-  constructor(items: T[]) {
-    this.reply = () => Promise.resolve(items);
-  }
-
-  fetch = (): Promise<T[]> => {
-    this.calls += 1;
-    return this.reply();
-  };
-
-  /** Every later fetch waits until the test resolves or rejects it. */
-  hold(): { resolve(items: T[]): void; reject(error: Error): void } {
-    let settle = { resolve: (_: T[]) => {}, reject: (_: Error) => {} };
-    this.reply = () =>
-      new Promise<T[]>((resolve, reject) => {
-        settle = { resolve, reject };
-      });
-    return {
-      resolve: (items) => settle.resolve(items),
-      reject: (error) => settle.reject(error),
-    };
-  }
-}
 
 const app = (id: number, nama?: string) =>
   AppModel.fromJson({
@@ -126,6 +100,7 @@ function selectedDots(): string[] {
 }
 
 let log: jest.SpyInstance;
+let rejections: ReturnType<typeof captureUnhandledRejections> | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -133,6 +108,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  rejections?.restore();
+  rejections = undefined;
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -374,19 +351,13 @@ describe('pull to refresh', () => {
     await flush();
     const settings = home.sources.settings.hold();
     // The promise the page leaves behind after closing the indicator: nobody may handle it.
-    const finallySpy = jest.spyOn(Promise.prototype, 'finally');
+    rejections = captureUnhandledRejections();
     act(() => refresh().props.onRefresh());
-    const [left] = finallySpy.mock.results.map((r) => r.value as Promise<void>);
-    finallySpy.mockRestore();
-    const outcome = left.then(
-      () => 'resolved',
-      (error: unknown) => error,
-    );
     expect(refresh().props.refreshing).toBe(true);
 
     const failure = new Error('something went wrong');
     await act(async () => settings.reject(failure));
-    expect(await outcome).toBe(failure);
+    await waitFor(() => expect(rejections?.reasons).toEqual([failure]));
     expect(refresh().props.refreshing).toBe(false);
     expect([home.sources.banners.calls, home.sources.apps.calls]).toEqual([1, 1]);
     expect(cardNames()).toHaveLength(3);

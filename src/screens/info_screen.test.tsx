@@ -2,33 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProviderContainer } from '../core/state';
 import { FaqModel } from '../domain/model/faq_model';
-import type { FaqRepository } from '../domain/repository/faq_repository';
 import { faqListProvider } from '../infrastructure/repository/provider';
 import { getFaqsProvider } from '../presentation/view_provider/faq_list_provider';
+import { FakeSource } from '../../test/fake_source';
 import { renderScreen } from '../../test/render_screen';
 import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { InfoScreen } from './info_screen';
 
-/** Each fetch waits until the test answers it. */
-class HeldFaqs implements FaqRepository {
-  private readonly waiting: { resolve(list: FaqModel[]): void; reject(error: Error): void }[] = [];
-
-  get fetches(): number {
-    return this.waiting.length;
-  }
-
-  getFaqList(): Promise<FaqModel[]> {
-    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
-  }
-
-  answer(fetch: number, list: FaqModel[]): Promise<void> {
-    return act(async () => this.waiting[fetch].resolve(list));
-  }
-
-  fail(fetch: number, error: Error): Promise<void> {
-    return act(async () => this.waiting[fetch].reject(error));
-  }
-}
+/** A list of records whose every fetch waits until the test answers it, inside `act`. */
+const held = () => new FakeSource<FaqModel>(undefined, act);
+const listOf = (source: FakeSource<FaqModel>) =>
+  faqListProvider.overrideWith(() => ({ getFaqList: source.fetch }));
 
 /** Freshly decoded records, all closed, as each load brings them. */
 const faqs = (count: number) =>
@@ -47,10 +31,10 @@ afterEach(() => {
   rejections = undefined;
 });
 
-function renderInfo(repository = new HeldFaqs(), container?: ProviderContainer) {
+function renderInfo(repository = held(), container?: ProviderContainer) {
   renderScreen(InfoScreen, {
     container,
-    overrides: [faqListProvider.overrideWith(() => repository)],
+    overrides: [listOf(repository)],
   });
   return repository;
 }
@@ -126,9 +110,9 @@ it('ignores taps on the question itself', async () => {
 });
 
 it('shows the spinner again on a new visit, then every panel closed', async () => {
-  const repository = new HeldFaqs();
+  const repository = held();
   const container = new ProviderContainer({
-    overrides: [faqListProvider.overrideWith(() => repository)],
+    overrides: [listOf(repository)],
   });
   renderInfo(repository, container);
   await repository.answer(0, faqs(3));
@@ -144,9 +128,9 @@ it('shows the spinner again on a new visit, then every panel closed', async () =
 });
 
 it('keeps a tap made after a late load replaced the list on show', async () => {
-  const repository = new HeldFaqs();
+  const repository = held();
   const container = new ProviderContainer({
-    overrides: [faqListProvider.overrideWith(() => repository)],
+    overrides: [listOf(repository)],
   });
   renderInfo(repository, container);
   screen.unmount();

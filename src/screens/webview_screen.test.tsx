@@ -4,7 +4,7 @@ import { PermissionsAndroid, StyleSheet, Text } from 'react-native';
 
 import { AppModel } from '../domain/model/app_model';
 import { renderScreen } from '../../test/render_screen';
-import { nativeWebViews, type NativeWebViewDouble } from '../../test/native_webview_mock';
+import { latestWebView, nativeWebViews, reportProgress } from '../../test/native_webview_mock';
 import { WebviewScreen } from './webview_screen';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
@@ -50,16 +50,6 @@ function openPage(app: AppModel = layanan) {
   });
 }
 
-function webView(): NativeWebViewDouble {
-  const view = nativeWebViews.at(-1);
-  if (!view) throw new Error('no web view was created');
-  return view;
-}
-
-function report(progress: number, history = { canGoBack: false, canGoForward: false }) {
-  act(() => webView().props.onLoadProgress({ nativeEvent: { progress, ...history } }));
-}
-
 function bar() {
   return screen.queryByRole('progressbar');
 }
@@ -67,7 +57,7 @@ function bar() {
 describe('WebviewScreen', () => {
   it('loads the record’s address with the catalogue settings', () => {
     openPage();
-    expect(webView().props).toMatchObject({
+    expect(latestWebView().props).toMatchObject({
       source: { uri: 'https://layanan.tavirun.go.id/sipadu/index.html' },
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: false,
@@ -94,7 +84,7 @@ describe('WebviewScreen', () => {
     openPage();
     const shown: (number | null)[] = [];
     for (const progress of [0, 0.35, 1, 0.1]) {
-      report(progress);
+      reportProgress(progress);
       shown.push(bar()?.props.accessibilityValue.now ?? null);
     }
     expect(shown).toEqual([0, 35, null, 10]);
@@ -111,12 +101,12 @@ describe('WebviewScreen', () => {
     ['Maju', 'Forward History Tidak Ditemukan'],
   ])('%s right after opening announces there is no history', async (label, message) => {
     openPage();
-    report(0.2);
+    reportProgress(0.2);
     fireEvent.press(screen.getByLabelText(label));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByText('SIPADU Perizinan')).toBeOnTheScreen();
-    expect(webView().goBack).not.toHaveBeenCalled();
-    expect(webView().goForward).not.toHaveBeenCalled();
+    expect(latestWebView().goBack).not.toHaveBeenCalled();
+    expect(latestWebView().goForward).not.toHaveBeenCalled();
   });
 
   it('keeps the snack bar for four seconds', async () => {
@@ -133,11 +123,11 @@ describe('WebviewScreen', () => {
 
   it('goes back and forward when the history allows it', async () => {
     openPage();
-    report(1, { canGoBack: true, canGoForward: false });
+    reportProgress(1, { canGoBack: true, canGoForward: false });
     fireEvent.press(screen.getByLabelText('Kembali'));
-    await waitFor(() => expect(webView().goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(latestWebView().goBack).toHaveBeenCalledTimes(1));
     act(() =>
-      webView().props.onNavigationStateChange({
+      latestWebView().props.onNavigationStateChange({
         loading: false,
         canGoBack: false,
         canGoForward: true,
@@ -145,14 +135,14 @@ describe('WebviewScreen', () => {
       }),
     );
     fireEvent.press(screen.getByLabelText('Maju'));
-    await waitFor(() => expect(webView().goForward).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(latestWebView().goForward).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(/History Tidak Ditemukan/)).not.toBeOnTheScreen();
   });
 
   it('reloads the current page', () => {
     openPage();
     fireEvent.press(screen.getByLabelText('Muat ulang'));
-    expect(webView().reload).toHaveBeenCalledTimes(1);
+    expect(latestWebView().reload).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing when the page closes while Back waits', async () => {
@@ -235,7 +225,7 @@ describe('WebviewScreen', () => {
   ])('loads %s as before', (_case, portalOrigin, url) => {
     mockBuild.portalOrigin = portalOrigin;
     openPage(AppModel.fromJson({ nama: 'SIPADU Perizinan', url }));
-    expect(webView().props.source).toEqual({ uri: url });
+    expect(latestWebView().props.source).toEqual({ uri: url });
     expect(screen.queryByText(insecureMessage)).not.toBeOnTheScreen();
   });
 
@@ -278,7 +268,7 @@ describe('WebviewScreen', () => {
 
   it('answers page permission requests by origin', () => {
     openPage();
-    const ask = webView().props.onPermissionRequest!;
+    const ask = latestWebView().props.onPermissionRequest!;
     const both = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
     expect(ask('https://layanan.tavirun.go.id/', both)).toEqual(both);
     expect(ask('https://iklan.example.com/', both)).toEqual([]);
@@ -299,9 +289,9 @@ describe('WebviewScreen', () => {
     openPage();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const description = 'SSL error: The certificate authority is not trusted';
-    act(() => webView().props[callback]({ nativeEvent: { url, code: 3, description } }));
+    act(() => latestWebView().props[callback]({ nativeEvent: { url, code: 3, description } }));
     act(() =>
-      webView().props.onError({
+      latestWebView().props.onError({
         nativeEvent: { url, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
       }),
     );

@@ -325,6 +325,32 @@ describe('pages', () => {
     expect(foreign.text).toContain(`href="${portal.origin}/apps/dukcapil/"`);
   });
 
+  it.each([
+    ['portal', '/apps/dukcapil/'],
+    ['portal', '/apps/dukcapil/jadwal.html'],
+    ['portal', '/apps/dukcapil/syarat.html'],
+    ['portal', '/apps/e-lapor/'],
+    ['portal', '/apps/layanan/'],
+    ['portal', '/apps/pajak-daerah/'],
+    ['portal', '/apps/pengalih/'],
+    ['foreign', '/'],
+    ['foreign', '/halaman-luar.html'],
+  ])('styles the %s page %s with the one stylesheet of the sample apps', async (site, urlPath) => {
+    const address = (site === 'portal' ? portal.origin : portal.foreignOrigin) + urlPath;
+    const page = await get(address);
+    expect(page.status).toBe(200);
+    expect(page.text).not.toContain('<style');
+    const links = [...page.text.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)];
+    const sheets = links.map(([, href]) => new URL(href, address).href);
+    expect(sheets).toEqual([`${portal.origin}/apps/sample.css`]);
+    const sheet = await get(sheets[0]);
+    expect([sheet.status, sheet.headers.get('content-type')]).toEqual([
+      200,
+      'text/css; charset=utf-8',
+    ]);
+    expect(sheet.text).toContain('.kartu');
+  });
+
   it('asks for the camera in the reporting app', async () => {
     expect((await get(`${portal.origin}/apps/e-lapor/`)).text).toContain(
       'navigator.mediaDevices.getUserMedia',

@@ -309,9 +309,11 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
     req: http.IncomingMessage,
     res: http.ServerResponse,
   ): Promise<void> | void => {
+    const { pathname } = new URL(req.url ?? '/', 'http://x.invalid');
+    // The second origin is one page, at its root too.
     const file = resolveFile(
       path.join(PUBLIC_DIR, 'foreign'),
-      new URL(req.url ?? '/', 'http://x.invalid').pathname,
+      pathname === '/' ? '/halaman-luar.html' : pathname,
     );
     return file ? sendFile(res, file, {}, fillIn) : notFound(res);
   };

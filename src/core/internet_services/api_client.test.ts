@@ -17,6 +17,7 @@ import {
   type HttpsTestServer,
   type TestServer,
 } from '../../../test/tls_fixtures';
+import { failureOf } from '../../../test/failure_of';
 
 type ApiModule = typeof import('./api_client');
 type ReplyDecoderModule = typeof import('./reply_decoder');
@@ -128,15 +129,6 @@ beforeEach(() => {
 function loadApi(portalOrigin: string, portalCaFile: string): ApiModule {
   pointBuildAt({ portalOrigin, portalCaFile });
   return jest.requireActual<ApiModule>('./api_client');
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (error: unknown) => error,
-  );
 }
 
 describe('replies of the portal', () => {

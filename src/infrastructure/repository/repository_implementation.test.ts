@@ -12,6 +12,7 @@ import type { BannerRepository } from '../../domain/repository/banner_repository
 import type { ContactRepository } from '../../domain/repository/contact_repository';
 import type { FaqRepository } from '../../domain/repository/faq_repository';
 import type { SettingRepository } from '../../domain/repository/setting_repository';
+import { failureOf } from '../../../test/failure_of';
 
 interface Repositories {
   app: AppRepository;
@@ -75,15 +76,6 @@ function loadRepositories(portalOrigin = portal.origin): Repositories {
     faq: container.read(providers.faqListProvider),
     contact: container.read(providers.contactListProvider),
   };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (error: unknown) => error,
-  );
 }
 
 const logLines = () => log.mock.calls.map((call: unknown[]) => call.join(' '));

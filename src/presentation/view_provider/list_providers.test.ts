@@ -1,5 +1,4 @@
 import { ProviderContainer, type NotifierProvider, type Override } from '../../core/state';
-import type { ChangeNotifier } from '../../core/state/change_notifier';
 import { AppModel } from '../../domain/model/app_model';
 import { appsListProvider, bannersListProvider } from '../../domain/usecase/provider';
 import {
@@ -12,22 +11,14 @@ import { getBannersProvider } from './banner_list_provider';
 import { getContactsProvider } from './contact_list_provider';
 import { getFaqsProvider } from './faq_list_provider';
 import { getSettingsProvider } from './setting_list_provider';
-
-/** A source whose fetches complete when the test says so. */
-class FakeSource {
-  readonly pending: { resolve: (list: object[]) => void; reject: (error: Error) => void }[] = [];
-
-  fetch = (): Promise<object[]> =>
-    new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
-}
-
-type Holder = ChangeNotifier & { init(): Promise<void>; isLoaded?: boolean };
+import { FakeSource } from '../../../test/fake_source';
+import type { Holder } from '../../../test/list_holder';
 
 interface Case {
   provider: NotifierProvider<Holder>;
   list: string;
   hasFlag: boolean;
-  source: (fake: FakeSource) => Override;
+  source: (fake: FakeSource<object>) => Override;
 }
 
 const cases: [string, Case][] = [
@@ -85,7 +76,7 @@ const cases: [string, Case][] = [
 ];
 
 function setUp({ provider, source, list }: Case) {
-  const fake = new FakeSource();
+  const fake = new FakeSource<object>();
   const container = new ProviderContainer({ overrides: [source(fake)] });
   const holder = container.read(provider);
   const state = (): [unknown, unknown] => [
@@ -102,7 +93,9 @@ const flag = (hasFlag: boolean, value: boolean) => (hasFlag ? value : undefined)
 
 describe.each(cases)('%s', (_name, testCase) => {
   it('is the one instance of its provider, empty and not loaded', () => {
-    const container = new ProviderContainer({ overrides: [testCase.source(new FakeSource())] });
+    const container = new ProviderContainer({
+      overrides: [testCase.source(new FakeSource<object>())],
+    });
     const holder = container.read(testCase.provider);
     expect(container.read(testCase.provider)).toBe(holder);
     expect((holder as unknown as Record<string, unknown>)[testCase.list]).toEqual([]);
@@ -112,14 +105,14 @@ describe.each(cases)('%s', (_name, testCase) => {
   it('stays empty after a failed first load, and a later load fills it', async () => {
     const { fake, holder, seen, state } = setUp(testCase);
     const first = holder.init();
-    fake.pending[0].reject(new Error('offline'));
+    fake.fail(0, new Error('offline'));
     await expect(first).rejects.toThrow('offline');
     expect(state()).toEqual([[], flag(testCase.hasFlag, false)]);
     expect(seen).toEqual([]);
 
     const list = [{ id: 1 }];
     const second = holder.init();
-    fake.pending[1].resolve(list);
+    fake.answer(1, list);
     await second;
     expect(state()[0]).toBe(list);
     // The listener already saw the new list with the new flag.
@@ -130,10 +123,10 @@ describe.each(cases)('%s', (_name, testCase) => {
     const { fake, holder, seen, state } = setUp(testCase);
     const list = [{ id: 1 }];
     const load = holder.init();
-    fake.pending[0].resolve(list);
+    fake.answer(0, list);
     await load;
     const reload = holder.init();
-    fake.pending[1].reject(new TypeError('bad data'));
+    fake.fail(1, new TypeError('bad data'));
     await expect(reload).rejects.toBeInstanceOf(TypeError);
     expect(state()[0]).toBe(list);
     expect(state()[1]).toBe(flag(testCase.hasFlag, true));
@@ -143,7 +136,7 @@ describe.each(cases)('%s', (_name, testCase) => {
   it('is loaded with an empty list', async () => {
     const { fake, holder, seen, state } = setUp(testCase);
     const load = holder.init();
-    fake.pending[0].resolve([]);
+    fake.answer(0, []);
     await load;
     expect(state()).toEqual([[], flag(testCase.hasFlag, true)]);
     expect(seen).toHaveLength(1);
@@ -153,9 +146,9 @@ describe.each(cases)('%s', (_name, testCase) => {
     const { fake, holder, seen, state } = setUp(testCase);
     const [older, newer] = [[{ id: 1 }], [{ id: 2 }]];
     const loads = [holder.init(), holder.init()];
-    fake.pending[1].resolve(older);
+    fake.answer(1, older);
     await settle();
-    fake.pending[0].resolve(newer);
+    fake.answer(0, newer);
     await Promise.all(loads);
     expect(state()[0]).toBe(newer);
     expect(seen.map(([list]) => list)).toEqual([older, newer]);
