@@ -7,18 +7,13 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeList } from '../core/log_text';
-import { useContainer, useListen, useWatch } from '../core/state';
+import { useListen, useWatch } from '../core/state';
 import type { AppModel } from '../domain/model/app_model';
 import type { BannerModel } from '../domain/model/banner_model';
 import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
 import { searchControllerProvider } from '../presentation/controller/search_controller';
-import { getAppsProvider } from '../presentation/view_provider/app_list_provider';
-import { getBannersProvider } from '../presentation/view_provider/banner_list_provider';
-import {
-  getSettingsProvider,
-  type SettingListProvider,
-} from '../presentation/view_provider/setting_list_provider';
+import type { SettingListProvider } from '../presentation/view_provider/setting_list_provider';
 import { AppGrid } from '../widgets/app_grid';
 import { BannerCarousel, CarouselController } from '../widgets/banner_carousel';
 import { BannerSlide } from '../widgets/banner_slide';
@@ -28,6 +23,7 @@ import { useColumnDimensions } from '../widgets/phone_column';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useSnackBar } from '../widgets/snack_bar';
 import { Spinner } from '../widgets/spinner';
+import { useHomeLists } from './home_lists';
 import { HomeSearchBar } from './home_search_bar';
 import type { RootStackParamList } from './navigation_types';
 
@@ -41,34 +37,14 @@ const noMatchText = 'Data Aplikasi Tidak Ditemukan';
 
 /** The first page of the frame: header with banners, catalogue search and the catalogue. */
 export function HomeScreen() {
-  const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const snackBar = useSnackBar();
   const theme = useAppTheme();
-
-  // _HomeWithState: the holders are taken once, when the state is made.
-  const [{ settingProvider, bannerProvider, appProvider }] = useState(() => ({
-    settingProvider: container.read(getSettingsProvider),
-    bannerProvider: container.read(getBannersProvider),
-    appProvider: container.read(getAppsProvider),
-  }));
-  // Started on mount, not while rendering: a render that is thrown away must not load twice.
-  useEffect(() => {
-    // Not awaited on purpose: a failure goes to the platform's unhandled-rejection report.
-    settingProvider.init();
-    bannerProvider.init();
-    appProvider.init();
-  }, [settingProvider, bannerProvider, appProvider]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [carouselController] = useState(() => new CarouselController());
+  const { settingProvider, bannerProvider, appProvider, refresh } = useHomeLists();
+  const carousel = useCarouselState(useIsFocused());
   const [isRefreshing, setIsRefreshing] = useState(false);
-
   const { width, height } = useColumnDimensions();
   const result = useWatch(searchControllerProvider);
-  useWatch(getSettingsProvider);
-  useWatch(getBannersProvider);
-  useWatch(getAppsProvider);
-  const isTopRoute = useIsFocused();
 
   useListen(searchControllerProvider, (next) => {
     if (next.length > 0) return;
@@ -76,23 +52,12 @@ export function HomeScreen() {
     snackBar.show(noMatchText, 3000);
   });
 
-  const _refreshData = useCallback(async () => {
-    await settingProvider.init();
-    await bannerProvider.init();
-    await appProvider.init();
-  }, [settingProvider, bannerProvider, appProvider]);
-
   const onRefresh = useCallback(() => {
     setIsRefreshing(true);
     // The chained promise still rejects, so the failure is reported, not swallowed.
-    _refreshData().finally(() => setIsRefreshing(false));
-  }, [_refreshData]);
+    refresh().finally(() => setIsRefreshing(false));
+  }, [refresh]);
 
-  const onPageChanged = useCallback((index: number) => setCurrentIndex(index), []);
-  const onDotTap = useCallback(
-    (index: number) => carouselController.animateToPage(index),
-    [carouselController],
-  );
   const openApp = useCallback(
     (app: AppModel) => navigation.push('WebviewScreen', { app }),
     [navigation],
@@ -125,28 +90,14 @@ export function HomeScreen() {
           height={height}
           caption={caption}
           banners={banners}
-          carouselController={carouselController}
-          onPageChanged={onPageChanged}
-          isTopRoute={isTopRoute}
-          currentIndex={currentIndex}
-          onDotTap={onDotTap}
+          carousel={carousel}
         />
         <View style={styles.gap26} />
         <HomeSearchBar />
         <View style={styles.gap27} />
       </>
     ),
-    [
-      width,
-      height,
-      caption,
-      banners,
-      carouselController,
-      onPageChanged,
-      isTopRoute,
-      currentIndex,
-      onDotTap,
-    ],
+    [width, height, caption, banners, carousel],
   );
 
   // Every change of state renders the page again; the parts below are memoised, so each part
@@ -166,18 +117,41 @@ export function HomeScreen() {
   );
 }
 
+/** What the carousel and its dots share: the front banner, the controller and their handlers. */
+interface CarouselState {
+  /** The banner in front, as the carousel last reported it. */
+  readonly currentIndex: number;
+  readonly controller: CarouselController;
+  /** Auto-play runs only while the page is the top route. */
+  readonly autoPlay: boolean;
+  readonly onPageChanged: (index: number) => void;
+  readonly onDotTap: (index: number) => void;
+}
+
+/**
+ * The page's carousel state, made with the page and kept while it lives. The object changes only
+ * when the index or the auto-play does; its controller and handlers stay the same.
+ */
+function useCarouselState(autoPlay: boolean): CarouselState {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [controller] = useState(() => new CarouselController());
+  const onPageChanged = useCallback((index: number) => setCurrentIndex(index), []);
+  const onDotTap = useCallback((index: number) => controller.animateToPage(index), [controller]);
+  return useMemo(
+    () => ({ currentIndex, controller, autoPlay, onPageChanged, onDotTap }),
+    [currentIndex, controller, autoPlay, onPageChanged, onDotTap],
+  );
+}
+
 /** The picture with the logo, the caption, the banner carousel and its dots over it. */
 const HomeHeader = memo(function HomeHeader(props: {
   width: number;
   height: number;
   caption: string;
   banners: readonly BannerModel[];
-  carouselController: CarouselController;
-  onPageChanged: (index: number) => void;
-  isTopRoute: boolean;
-  currentIndex: number;
-  onDotTap: (index: number) => void;
+  carousel: CarouselState;
 }) {
+  const { carousel } = props;
   // New banners draw at low priority: the catalogue's reply, close behind them, is drawn first.
   const banners = useDeferredValue(props.banners);
   // White on the picture: should large text take the caption past the picture's lower edge,
@@ -199,13 +173,13 @@ const HomeHeader = memo(function HomeHeader(props: {
       <BannerCarousel
         items={banners}
         renderItem={_imageSlider}
-        controller={props.carouselController}
-        onPageChanged={props.onPageChanged}
-        autoPlayActive={props.isTopRoute}
+        controller={carousel.controller}
+        onPageChanged={carousel.onPageChanged}
+        autoPlayActive={carousel.autoPlay}
         width={props.width}
         height={carouselHeight}
       />
-      <PageDots count={banners.length} current={props.currentIndex} onTap={props.onDotTap} />
+      <PageDots count={banners.length} current={carousel.currentIndex} onTap={carousel.onDotTap} />
     </View>
   );
 });
