@@ -15,7 +15,22 @@ const secondary = lazy(0xfff7f218);
 const third = lazy(0xffce2b2b);
 const gray = lazy(0xffeeeeee);
 
-/** The app's palette; each member is computed on first read and fixed afterwards. */
+/**
+ * `#rrggbb` or `#rrggbbaa` at the given opacity (0 to 1), as rgba(): the toolkit interpolates
+ * this form, and it is the one way a colour of ours is made see-through.
+ */
+export function withAlpha(color: string, alpha: number): string {
+  const r = parseInt(color.slice(1, 3), 16);
+  const g = parseInt(color.slice(3, 5), 16);
+  const b = parseInt(color.slice(5, 7), 16);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/**
+ * The app's palette; each member is computed on first read and fixed afterwards. Beside the
+ * four brand colours it holds the plain white of titles, captions and boxes, and the search
+ * field's hint grey, so that no screen or widget writes a colour of its own.
+ */
 export class AppColors {
   private constructor() {}
 
@@ -34,5 +49,14 @@ export class AppColors {
   /** Shade 200 of the Material grey palette. */
   static get gray(): string {
     return gray();
+  }
+
+  static get white(): string {
+    return '#ffffff';
+  }
+
+  /** The search field's hint. */
+  static get hintGray(): string {
+    return '#adacad';
   }
 }

@@ -10,6 +10,8 @@ import { describeList } from '../core/log_text';
 import { useListen, useWatch } from '../core/state';
 import type { AppModel } from '../domain/model/app_model';
 import type { BannerModel } from '../domain/model/banner_model';
+import { brandLogo, brandLogoLabel } from '../global/brand';
+import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
 import { searchControllerProvider } from '../presentation/controller/search_controller';
@@ -26,8 +28,6 @@ import { Spinner } from '../widgets/spinner';
 import { useHomeLists } from './home_lists';
 import { HomeSearchBar } from './home_search_bar';
 import type { RootStackParamList } from './navigation_types';
-
-const logo = require('../../assets/images/logo portal.png');
 
 const carouselHeight = 215;
 /** Kept between the caption and the lower edge of the header picture. */
@@ -187,10 +187,10 @@ const HomeHeader = memo(function HomeHeader(props: {
 const HeaderLogo = memo(function HeaderLogo() {
   return (
     <Image
-      source={logo}
+      source={brandLogo}
       contentFit="contain"
       style={styles.logo}
-      accessibilityLabel="Logo Kabupaten Tavirun"
+      accessibilityLabel={brandLogoLabel}
     />
   );
 });
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   logo: { height: 70, width: 70 },
   caption: {
-    ...poppins({ size: 13, weight: 700, color: '#ffffff' }),
+    ...poppins({ size: 13, weight: 700, color: AppColors.white }),
     textAlign: 'center',
     paddingHorizontal: 16,
   },

@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { brandLogo, brandLogoLabel } from '../global/brand';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
-
-const logo = require('../../assets/images/logo portal.png');
 
 const _delayMs = 3000;
 const logoHeight = 268;
@@ -46,10 +45,10 @@ export function SplashScreen(props: { onHandOver: () => void }) {
     <View style={styles.screen}>
       <SafeAreaView style={styles.content} onLayout={onContentLayout}>
         <Image
-          source={logo}
+          source={brandLogo}
           style={[styles.logo, { height: logoSide, width: logoSide }]}
           resizeMode="contain"
-          accessibilityLabel="Logo Kabupaten Tavirun"
+          accessibilityLabel={brandLogoLabel}
         />
         <Text style={styles.text} onLayout={onTextLayout}>
           {'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun'}
@@ -63,5 +62,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primary },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   logo: { marginBottom: logoGap },
-  text: { ...poppins({ size: 20, weight: 700, color: '#ffffff' }), textAlign: 'center' },
+  text: { ...poppins({ size: 20, weight: 700, color: AppColors.white }), textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withAlpha } from '../global/color';
 import { useAppTheme } from '../global/theme';
 import { SolidIcon } from './icons';
 import { useColumnDimensions } from './phone_column';
@@ -135,14 +136,6 @@ function BarItem(props: {
       </Animated.View>
     </Pressable>
   );
-}
-
-/** `#rrggbb` or `#rrggbbaa` as rgba() with the given opacity, for interpolation. */
-function withAlpha(color: string, alpha: number): string {
-  const r = parseInt(color.slice(1, 3), 16);
-  const g = parseInt(color.slice(3, 5), 16);
-  const b = parseInt(color.slice(5, 7), 16);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
 const styles = StyleSheet.create({

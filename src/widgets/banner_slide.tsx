@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { baseUrlStorage } from '../core/internet_services/path';
 import type { BannerModel } from '../domain/model/banner_model';
-import { AppColors } from '../global/color';
+import { AppColors, withAlpha } from '../global/color';
 import { poppins } from '../global/text_style';
 import { MaterialIcon } from './icons';
 import { Spinner } from './spinner';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   // takes a second line and then ends with an ellipsis.
   bandRoom: { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'flex-start' },
   band: {
-    backgroundColor: `${AppColors.secondary.slice(0, 7)}80`,
+    backgroundColor: withAlpha(AppColors.secondary, 0.5),
     paddingHorizontal: 10,
     paddingVertical: 5,
   },

@@ -7,7 +7,7 @@ import { useAppTheme } from '../global/theme';
 /** One dot per page, the current one highlighted; a tap asks to go to that page. */
 function PageDotsImpl(props: { count: number; current: number; onTap: (index: number) => void }) {
   const theme = useAppTheme();
-  const highlight = theme.dark ? '#ffffff' : AppColors.third;
+  const highlight = theme.dark ? AppColors.white : AppColors.third;
   const dots = Array.from({ length: props.count }, (_, i) => {
     const selected = i === props.current;
     return (

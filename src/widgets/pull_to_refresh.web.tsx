@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { elevated } from '../global/elevation';
 import { useAppTheme } from '../global/theme';
 import { Spinner } from './spinner';
 
@@ -84,6 +85,7 @@ export function PullToRefresh(props: RefreshControlProps & { children?: ReactNod
           pointerEvents="none"
           style={[
             styles.disc,
+            elevated(theme, 1),
             {
               backgroundColor: props.progressBackgroundColor ?? theme.colors.surface,
               opacity: refreshing ? 1 : Math.min(1, pull / triggerDistance),
@@ -113,6 +115,5 @@ const styles = StyleSheet.create({
     borderRadius: discSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     // A touch target of 48 at least, whatever the text size.
     minHeight: 48,
-    backgroundColor: '#ffffff',
+    backgroundColor: AppColors.white,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   field: { flex: 1, justifyContent: 'center' },
   hint: {
-    ...poppins({ size: 13, weight: 500, color: '#adacad', lineHeight: 1.5 }),
+    ...poppins({ size: 13, weight: 500, color: AppColors.hintGray, lineHeight: 1.5 }),
     position: 'absolute',
     left: 0,
     right: 0,

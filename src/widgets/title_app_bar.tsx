@@ -1,37 +1,94 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { brandLogo, brandLogoLabel } from '../global/brand';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { MaterialIcon } from './icons';
 
-const logo = require('../../assets/images/logo portal.png');
-
-/** The app bar of the frame's pages: the title at the start, the portal logo (inert) at the end. */
-export function TitleAppBar(props: { title: string }) {
+/**
+ * The app's one app bar, in the palette's primary: an optional leading action, the title, and
+ * its trailing actions, which are the portal logo unless the page gives its own.
+ */
+export function TitleAppBar(props: {
+  title: string | undefined;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** The web app page's form: the title centred between the actions, and larger. */
+  centreTitle?: boolean;
+}) {
   const insets = useSafeAreaInsets();
+  const centred = props.centreTitle === true;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top },
+        props.leading === undefined && styles.startRoom,
+      ]}
+    >
+      {props.leading}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={centred ? styles.centredTitle : styles.title}
+      >
         {props.title}
       </Text>
-      <Image
-        source={logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Logo Kabupaten Tavirun"
-      />
+      {props.trailing ?? <BarLogo />}
     </View>
   );
 }
 
+/** An icon button of the app bar: white, 30 high, with room around it for the finger. */
+export function AppBarButton(props: {
+  icon: ComponentProps<typeof MaterialIcon>['name'];
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <MaterialIcon name={props.icon} size={30} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+/** The portal logo at the end of the bar; it does nothing when tapped. */
+function BarLogo() {
+  return (
+    <Image
+      source={brandLogo}
+      style={styles.logo}
+      contentFit="contain"
+      accessibilityLabel={brandLogoLabel}
+    />
+  );
+}
+
+// Icon buttons bring their own padding to the bar's edge room of 4; text and logo keep 16.
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: AppColors.primary,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: 4,
   },
-  title: { ...poppins({ size: 20, weight: 700, color: '#ffffff' }), flex: 1 },
-  logo: { height: 45, width: 45, marginVertical: 5.5 },
+  startRoom: { paddingLeft: 16 },
+  title: { ...poppins({ size: 20, weight: 700, color: AppColors.white }), flex: 1 },
+  centredTitle: {
+    ...poppins({ size: 24, weight: 700, color: AppColors.white }),
+    flex: 1,
+    textAlign: 'center',
+  },
+  button: { padding: 9 },
+  logo: { height: 45, width: 45, marginVertical: 5.5, marginRight: 12 },
 });

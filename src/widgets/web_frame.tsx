@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
 import type { CertificateProblem } from '../core/web/certificate_problem';
+import { AppColors } from '../global/color';
 import type { WebFrameController, WebFrameProps } from './web_frame_types';
 
 type ErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
@@ -121,5 +122,5 @@ export function WebFrame(props: WebFrameProps) {
 
 const styles = StyleSheet.create({
   // Opaque: the native view itself is transparent.
-  frame: { flex: 1, backgroundColor: '#ffffff' },
+  frame: { flex: 1, backgroundColor: AppColors.white },
 });

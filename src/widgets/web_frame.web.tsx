@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '../core/web/web_address';
+import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { appTheme } from '../global/theme';
 import {
   addressAt,
   canGo,
@@ -307,11 +309,11 @@ const messageStyle: CSSProperties = {
 };
 const linkStyle: CSSProperties = {
   ...(poppins({ size: 14, weight: 600 }) as CSSProperties),
-  color: '#006c4a',
+  color: appTheme.colors.primary,
 };
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#ffffff' },
+  frame: { flex: 1, backgroundColor: AppColors.white },
   refused: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
