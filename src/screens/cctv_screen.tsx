@@ -9,7 +9,6 @@ import { WebFrame } from '../widgets/web_frame';
 
 /** The regency's public camera page, in a web frame with the component's own settings. */
 export function CctvScreen() {
-  // _CctvScreenState
   const [progress, setProgress] = useState(0);
 
   return (

@@ -89,7 +89,6 @@ const none = '-';
 
 /** The regency's six contact channels; a tap hands the address to another app. */
 export function ContactScreen() {
-  // _ContactScreenState
   const container = useContainer();
   const [contactProvider] = useState(() => container.read(getContactsProvider));
 

@@ -12,7 +12,6 @@ import { TitleAppBar } from '../widgets/title_app_bar';
 
 /** The questions and answers from the portal; open panels live in the shared records. */
 export function InfoScreen() {
-  // _InfoScreenState
   const faqListProvider = useRead(getFaqsProvider);
   const [isLoading, setIsLoading] = useState(true);
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
