@@ -1,23 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
-import { buildSettings } from '../core/build_settings';
+import { testBuildSettings } from '../../test/build_settings_double';
 import { renderScreen } from '../../test/render_screen';
 import { latestWebView, nativeWebViews, reportProgress } from '../../test/native_webview_mock';
 import { CctvScreen } from './cctv_screen';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        portalOrigin: 'https://portal.tavirun.go.id',
-        cctvUrl: 'https://diskominfo.tavirun.go.id/cctv.html',
-      },
-    },
-  },
-}));
 
 beforeEach(() => {
   nativeWebViews.length = 0;
@@ -35,7 +24,7 @@ describe('CctvScreen', () => {
     expect(screen.getByRole('header')).toHaveTextContent('CCTV');
     const { source, javaScriptEnabled, domStorageEnabled, onPermissionRequest } =
       latestWebView().props;
-    expect(source).toEqual({ uri: buildSettings().cctvUrl });
+    expect(source).toEqual({ uri: testBuildSettings.cctvUrl });
     expect([javaScriptEnabled, domStorageEnabled, onPermissionRequest]).toEqual([
       undefined,
       undefined,
@@ -75,7 +64,7 @@ describe('CctvScreen', () => {
   it('logs a refused certificate once', () => {
     renderScreen(CctvScreen);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const url = buildSettings().cctvUrl;
+    const url = testBuildSettings.cctvUrl;
     act(() =>
       latestWebView().props.onError({
         nativeEvent: { url, code: 5, description: 'SSL error: The certificate has expired' },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildSettings } from '../core/build_settings';
+import { buildSettingsProvider } from '../core/build_settings_provider';
+import { useWatch } from '../core/state';
 import { logCertificateProblem } from '../core/web/certificate_problem';
 import { ProgressStrip } from '../widgets/progress_strip';
 import { TitleAppBar } from '../widgets/title_app_bar';
@@ -10,13 +11,14 @@ import { WebFrame } from '../widgets/web_frame';
 /** The regency's public camera page, in a web frame with the component's own settings. */
 export function CctvScreen() {
   const [progress, setProgress] = useState(0);
+  const { cctvUrl } = useWatch(buildSettingsProvider);
 
   return (
     <View style={styles.page}>
       <TitleAppBar title="CCTV" />
       <View style={styles.body}>
         <WebFrame
-          initialUrl={buildSettings().cctvUrl}
+          initialUrl={cctvUrl}
           onProgress={(percent) => setProgress(percent / 100)}
           onCertificateError={logCertificateProblem}
         />

@@ -3,29 +3,15 @@ import { Linking } from 'react-native';
 // The native side of expo-web-browser, as jest-expo mocks it; the library's own code runs.
 import nativeBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 
-import { ProviderContainer } from '../core/state';
+import type { BuildSettings } from '../core/build_settings_provider';
+import type { ProviderContainer } from '../core/state';
 import { ContactModel } from '../domain/model/contact_model';
 import { contactListProvider } from '../infrastructure/repository/provider';
 import { BrandIcon, MaterialIcon } from '../widgets/icons';
 import { FakeSource } from '../../test/fake_source';
-import { renderScreen } from '../../test/render_screen';
+import { renderScreen, screenContainer } from '../../test/render_screen';
 import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { ContactScreen } from './contact_screen';
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        portalOrigin: 'http://127.0.0.1:8787',
-        instagramBaseUrl: 'https://www.instagram.com/',
-        facebookBaseUrl: 'https://www.facebook.com/',
-        twitterBaseUrl: 'https://twitter.com/',
-        youtubeBaseUrl: 'https://www.youtube.com/@',
-      },
-    },
-  },
-}));
 
 /**
  * A list of records whose every fetch waits until the test answers it, inside `act`; the page
@@ -64,9 +50,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderContacts(repository = held(), container?: ProviderContainer) {
+function renderContacts(
+  repository = held(),
+  options: { container?: ProviderContainer; settings?: Partial<BuildSettings> } = {},
+) {
   renderScreen(ContactScreen, {
-    container,
+    ...options,
     overrides: [listOf(repository)],
   });
   return repository;
@@ -221,23 +210,13 @@ it.each([
 );
 
 describe('with a profile base that a handle can lead off its host', () => {
-  const settings = (
-    jest.requireMock('expo-constants') as {
-      default: { expoConfig: { extra: Record<string, string> } };
-    }
-  ).default.expoConfig.extra;
-  const built = { ...settings };
-
-  afterEach(() => Object.assign(settings, built));
-
-  it.each([
+  it.each<[string, keyof BuildSettings, string, number, string]>([
     ['X', 'twitterBaseUrl', 'https://twitter.com', 2, '@evil.example'],
     ['YouTube', 'youtubeBaseUrl', 'https://www.youtube.com', 5, '.evil.example'],
     ['Instagram', 'instagramBaseUrl', 'https://www.instagram.com', 3, ':8443'],
   ])('refuses the %s address and launches nothing', async (channel, setting, base, at, handle) => {
-    settings[setting] = base;
     rejections = captureUnhandledRejections();
-    const repository = renderContacts();
+    const repository = renderContacts(undefined, { settings: { [setting]: base } });
     const values = ['A', 'B', 'C', 'D', 'E', 'F'];
     values[at] = handle;
     await repository.answer(0, contacts(...values));
@@ -263,14 +242,14 @@ it('keeps the "-" cards when the load fails, leaving the failure unhandled', asy
 
 it('shows the last values at once on a new visit, then the newly loaded ones', async () => {
   const repository = held();
-  const container = new ProviderContainer({
+  const container = screenContainer({
     overrides: [listOf(repository)],
   });
-  renderContacts(repository, container);
+  renderContacts(repository, { container });
   await repository.answer(0, contacts('A', 'B', 'C', 'D', 'E', 'F'));
   screen.unmount();
 
-  renderContacts(repository, container);
+  renderContacts(repository, { container });
   expect(repository.calls).toBe(2);
   expect(cardLabels()[0]).toBe('Telepon: B');
   await repository.answer(1, contacts('a', 'b', 'c', 'd', 'e', 'f'));

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { buildSettings } from '../core/build_settings';
+import { buildSettingsProvider, type BuildSettings } from '../core/build_settings_provider';
 import { useContainer, useWatch } from '../core/state';
 import { AppColors } from '../global/color';
 import { elevated } from '../global/elevation';
@@ -59,16 +59,18 @@ const _cards: readonly { position: number; icon: ContactIcon; kind: string }[] =
   { position: 5, icon: _icons[5], kind: 'youtube' },
 ];
 
+type _ProfileBase = 'instagramBaseUrl' | 'facebookBaseUrl' | 'twitterBaseUrl' | 'youtubeBaseUrl';
+
 interface _Target {
   launchKind: string;
-  address: (value: string) => string;
-  /** For a profile: the base address, whose host the whole address must stay on. */
-  base?: () => string;
+  address: (value: string, settings: BuildSettings) => string;
+  /** For a profile: the setting of the base address, whose host the whole address must stay on. */
+  base?: _ProfileBase;
 }
 
-const _profile = (base: () => string): _Target => ({
+const _profile = (base: _ProfileBase): _Target => ({
   launchKind: 'socialMedia',
-  address: (value) => base() + value,
+  address: (value, settings) => settings[base] + value,
   base,
 });
 
@@ -76,10 +78,10 @@ const _profile = (base: () => string): _Target => ({
 const _targets = new Map<string, _Target>([
   ['call', { launchKind: 'call', address: (value) => 'tel:' + value }],
   ['email', { launchKind: 'email', address: (value) => 'mailto:' + value }],
-  ['instagram', _profile(() => buildSettings().instagramBaseUrl)],
-  ['facebook', _profile(() => buildSettings().facebookBaseUrl)],
-  ['x', _profile(() => buildSettings().twitterBaseUrl)],
-  ['youtube', _profile(() => buildSettings().youtubeBaseUrl)],
+  ['instagram', _profile('instagramBaseUrl')],
+  ['facebook', _profile('facebookBaseUrl')],
+  ['x', _profile('twitterBaseUrl')],
+  ['youtube', _profile('youtubeBaseUrl')],
 ]);
 
 const _launchKinds: readonly string[] = ['call', 'email', 'socialMedia'];
@@ -98,6 +100,7 @@ export function ContactScreen() {
   }, [contactProvider]);
 
   useWatch(getContactsProvider);
+  const settings = useWatch(buildSettingsProvider);
   const theme = useAppTheme();
 
   function _card(value: string, icon: ContactIcon, kind: string) {
@@ -110,7 +113,8 @@ export function ContactScreen() {
           if (value === none) return;
           const target = _targets.get(kind);
           if (!target) throw new Error('Type not supported');
-          void _launchAction(target.launchKind, target.address(value), target.base?.());
+          const base = target.base && settings[target.base];
+          void _launchAction(target.launchKind, target.address(value, settings), base);
         }}
       >
         <View style={[styles.card, elevated(theme, 1)]}>

@@ -16,17 +16,6 @@ type HostNode = ReturnType<typeof screen.getByText>;
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        portalOrigin: 'https://portal.tavirun.go.id',
-        cctvUrl: 'https://diskominfo.tavirun.go.id/cctv.html',
-      },
-    },
-  },
-}));
 
 /** Empty in-memory lists that count how often each was fetched. */
 function renderFrame() {

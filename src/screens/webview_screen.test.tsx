@@ -9,18 +9,6 @@ import { WebviewScreen } from './webview_screen';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/native_webview_mock'));
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { portalOrigin: 'https://portal.tavirun.go.id' } } },
-}));
-
-/** The build's settings as the screen reads them; a test may point them at the sample portal. */
-const mockBuild = (
-  jest.requireMock('expo-constants') as {
-    default: { expoConfig: { extra: { portalOrigin: string } } };
-  }
-).default.expoConfig.extra;
-
 const layanan = AppModel.fromJson({
   id: 3,
   nama: 'SIPADU Perizinan',
@@ -40,11 +28,11 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  mockBuild.portalOrigin = 'https://portal.tavirun.go.id';
 });
 
-function openPage(app: AppModel = layanan) {
+function openPage(app: AppModel = layanan, portalOrigin?: string) {
   return renderScreen(WebviewScreen as never, {
+    settings: portalOrigin === undefined ? {} : { portalOrigin },
     initialRoute: 'WebviewScreen',
     initialParams: { app },
   });
@@ -200,8 +188,7 @@ describe('WebviewScreen', () => {
   ])(
     'says a plain http address on %s is not served securely, instead of a web view',
     (_case, portalOrigin, url) => {
-      mockBuild.portalOrigin = portalOrigin;
-      openPage(AppModel.fromJson({ nama: 'SIPADU Perizinan', url }));
+      openPage(AppModel.fromJson({ nama: 'SIPADU Perizinan', url }), portalOrigin);
       expect(screen.getByText(insecureMessage)).toBeOnTheScreen();
       expect(screen.queryByText('Alamat aplikasi tidak valid')).not.toBeOnTheScreen();
       expect(nativeWebViews).toHaveLength(0);
@@ -223,8 +210,7 @@ describe('WebviewScreen', () => {
       'https://layanan.tavirun.go.id/sipadu/',
     ],
   ])('loads %s as before', (_case, portalOrigin, url) => {
-    mockBuild.portalOrigin = portalOrigin;
-    openPage(AppModel.fromJson({ nama: 'SIPADU Perizinan', url }));
+    openPage(AppModel.fromJson({ nama: 'SIPADU Perizinan', url }), portalOrigin);
     expect(latestWebView().props.source).toEqual({ uri: url });
     expect(screen.queryByText(insecureMessage)).not.toBeOnTheScreen();
   });

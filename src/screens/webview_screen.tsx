@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { buildSettings } from '../core/build_settings';
+import { buildSettingsProvider } from '../core/build_settings_provider';
+import { useWatch } from '../core/state';
 import { requestCameraPermission } from '../core/web/camera_permission';
 import { logCertificateProblem } from '../core/web/certificate_problem';
 import { refusesCleartext } from '../core/web/cleartext_rule';
@@ -22,6 +23,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WebviewScreen'>;
 export function WebviewScreen({ route, navigation }: Props) {
   const { app } = route.params;
   const snackBar = useSnackBar();
+  const { portalOrigin } = useWatch(buildSettingsProvider);
   const [progress, setProgress] = useState(0);
   const webViewController = useRef<WebFrameController | null>(null);
   const mounted = useRef(true);
@@ -48,7 +50,7 @@ export function WebviewScreen({ route, navigation }: Props) {
 
   const address = app.nama ? parseWebAddress(app.url) : null;
   // The build's network rules would refuse it: the web view could show only its error page.
-  const insecure = address !== null && refusesCleartext(address, buildSettings().portalOrigin);
+  const insecure = address !== null && refusesCleartext(address, portalOrigin);
 
   return (
     <View style={styles.page}>
