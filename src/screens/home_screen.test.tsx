@@ -24,8 +24,8 @@ import { takeRenderTally } from '../../test/render_counter';
 import { renderScreen } from '../../test/render_screen';
 import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { searchUserProvider } from '../presentation/view_provider/app_list_provider';
-import * as appCardModule from '../widgets/app_card';
-import { gridLayoutOf } from '../widgets/app_grid_layout';
+import * as appCardModule from '../widgets/catalogue/app_card';
+import { gridLayoutOf } from '../widgets/catalogue/app_grid_layout';
 import * as bannerSlideModule from '../widgets/banner_slide';
 import { HomeScreen } from './home_screen';
 

@@ -16,7 +16,7 @@ import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
 import { searchControllerProvider } from '../presentation/controller/search_controller';
 import type { SettingListProvider } from '../presentation/view_provider/setting_list_provider';
-import { AppGrid } from '../widgets/app_grid';
+import { AppGrid } from '../widgets/catalogue/app_grid';
 import { BannerCarousel, CarouselController } from '../widgets/banner_carousel';
 import { BannerSlide } from '../widgets/banner_slide';
 import { HeaderPicture } from '../widgets/header_picture';

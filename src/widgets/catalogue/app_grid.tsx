@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AppModel } from '../domain/model/app_model';
-import { useFontScale } from '../global/font_scale';
-import { poppins } from '../global/text_style';
+import type { AppModel } from '../../domain/model/app_model';
+import { useFontScale } from '../../global/font_scale';
+import { poppins } from '../../global/text_style';
 import { AppCard } from './app_card';
 import { gridColumns, gridLayoutOf, gridSidePadding } from './app_grid_layout';
 

@@ -1,10 +1,10 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { baseUrlStorage } from '../core/internet_services/path';
-import type { AppModel } from '../domain/model/app_model';
-import { scaledTextSize } from '../global/android_font_scale';
-import { useFontScale } from '../global/font_scale';
+import { baseUrlStorage } from '../../core/internet_services/path';
+import type { AppModel } from '../../domain/model/app_model';
+import { scaledTextSize } from '../../global/android_font_scale';
+import { useFontScale } from '../../global/font_scale';
 import { cardTextOf } from './app_card_text';
 import { nameMaxFontMultiplier } from './app_grid_layout';
 import { AppLogo } from './app_logo';

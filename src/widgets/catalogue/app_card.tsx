@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { baseUrlStorage } from '../core/internet_services/path';
-import type { AppModel } from '../domain/model/app_model';
+import { baseUrlStorage } from '../../core/internet_services/path';
+import type { AppModel } from '../../domain/model/app_model';
 import { cardTextOf } from './app_card_text';
 import { nameMaxFontMultiplier } from './app_grid_layout';
 import { AppLogo } from './app_logo';

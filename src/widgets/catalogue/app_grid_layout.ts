@@ -1,4 +1,4 @@
-import { scaledTextSize } from '../global/android_font_scale';
+import { scaledTextSize } from '../../global/android_font_scale';
 
 export const gridColumns = 3;
 /** Space left and right of the grid. */

@@ -1,4 +1,4 @@
-import type { AppModel } from '../domain/model/app_model';
+import type { AppModel } from '../../domain/model/app_model';
 
 /**
  * The card's name line and its accessibility label. A nameless record gets an empty name line
