@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ProviderContainer, ProviderScope } from './core/state';
+import { ProviderScope } from './core/state';
 import {
   appListProvider,
   bannerListProvider,
@@ -10,6 +10,7 @@ import {
 } from './infrastructure/repository/provider';
 import { rootNavigation } from './app_frame';
 import { main, MyApp, type FrameModule } from './main';
+import { screenContainer } from '../test/render_screen';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('../test/native_webview_mock'));
@@ -45,7 +46,7 @@ it('main registers one root that starts on the splash', async () => {
 function renderApp(loadFrame?: () => Promise<FrameModule>) {
   const empty = () => Promise.resolve([]);
   const getAppList = jest.fn(empty);
-  const container = new ProviderContainer({
+  const container = screenContainer({
     overrides: [
       appListProvider.overrideWith(() => ({ getAppList })),
       bannerListProvider.overrideWith(() => ({ getBannerList: empty })),

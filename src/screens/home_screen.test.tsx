@@ -29,12 +29,6 @@ import { gridLayoutOf } from '../widgets/catalogue/app_grid_layout';
 import * as bannerSlideModule from '../widgets/banner_slide';
 import { HomeScreen } from './home_screen';
 
-// The build settings reach the app through this native module.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { portalOrigin: 'https://portal.tavirun.go.id' } } },
-}));
-
 const app = (id: number, nama?: string) =>
   AppModel.fromJson({
     id,

@@ -6,6 +6,8 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } fro
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { buildSettingsProvider } from '../core/build_settings_provider';
+import { storageUrl } from '../core/internet_services/path';
 import { describeList } from '../core/log_text';
 import { useListen, useWatch } from '../core/state';
 import type { AppModel } from '../domain/model/app_model';
@@ -62,6 +64,12 @@ export function HomeScreen() {
     (app: AppModel) => navigation.push('WebviewScreen', { app }),
     [navigation],
   );
+  const { portalOrigin } = useWatch(buildSettingsProvider);
+  const logoUriOf = useCallback(
+    (app: AppModel) => storageUrl(portalOrigin, app.logo),
+    [portalOrigin],
+  );
+
   const shownApps = result.length > 0 ? result : appProvider.apps;
 
   // Set after every render and left in force when the page goes, until another screen sets its own.
@@ -111,6 +119,7 @@ export function HomeScreen() {
         refreshControl={refreshControl}
         screenWidth={width}
         screenHeight={height}
+        logoUriOf={logoUriOf}
         onOpen={openApp}
       />
     </SafeAreaView>
@@ -154,6 +163,13 @@ const HomeHeader = memo(function HomeHeader(props: {
   const { carousel } = props;
   // New banners draw at low priority: the catalogue's reply, close behind them, is drawn first.
   const banners = useDeferredValue(props.banners);
+  const { portalOrigin } = useWatch(buildSettingsProvider);
+  const _imageSlider = useCallback(
+    (banner: BannerModel) => (
+      <BannerSlide banner={banner} pictureUri={storageUrl(portalOrigin, banner.banner)} />
+    ),
+    [portalOrigin],
+  );
   // White on the picture: should large text take the caption past the picture's lower edge,
   // the picture grows to keep it underneath.
   const [captionBottom, setCaptionBottom] = useState(0);
@@ -209,10 +225,6 @@ const catalogueSpinner = <CatalogueSpinner />;
 function captionOf(settingProvider: SettingListProvider): string {
   const data = settingProvider.isLoaded ? settingProvider.settings[0]?.data : undefined;
   return data === undefined ? fallbackCaption : data.replaceAll('\\n', '\n');
-}
-
-function _imageSlider(banner: BannerModel) {
-  return <BannerSlide banner={banner} />;
 }
 
 const styles = StyleSheet.create({

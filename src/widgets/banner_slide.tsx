@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { baseUrlStorage } from '../core/internet_services/path';
 import type { BannerModel } from '../domain/model/banner_model';
 import { AppColors, withAlpha } from '../global/color';
 import { poppins } from '../global/text_style';
@@ -12,13 +11,13 @@ import { Spinner } from './spinner';
 type PictureState = 'loading' | 'shown' | 'failed';
 
 /** One banner of the carousel: its picture in a yellow frame, with its title over it. */
-export function BannerSlide(props: { banner: BannerModel }) {
+export function BannerSlide(props: { banner: BannerModel; pictureUri: string }) {
   const { banner } = props;
   const [picture, setPicture] = useState<PictureState>('loading');
   return (
     <View style={styles.frame}>
       <Image
-        source={{ uri: `${baseUrlStorage()}/${banner.banner ?? 'null'}` }}
+        source={{ uri: props.pictureUri }}
         cachePolicy="memory-disk"
         contentFit="cover"
         style={StyleSheet.absoluteFill}

@@ -1,22 +1,15 @@
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { baseUrlStorage } from '../../core/internet_services/path';
-import type { AppModel } from '../../domain/model/app_model';
 import { cardTextOf } from './app_card_text';
+import type { AppCardProps } from './app_card_types';
 import { nameMaxFontMultiplier } from './app_grid_layout';
 import { AppLogo } from './app_logo';
 
 /**
- * One catalogue entry: logo and name on a white card that opens the app when tapped. The name's
- * style and its number of lines come from the grid, made once for the window rather than once
- * per card; a longer name ends with an ellipsis and the card's label carries it whole.
+ * One catalogue entry: logo and name on a white card that opens the app when tapped. A name
+ * longer than its lines ends with an ellipsis and the card's label carries it whole.
  */
-export function AppCard(props: {
-  app: AppModel;
-  nameStyle: TextStyle;
-  nameLines: number;
-  onOpen: (app: AppModel) => void;
-}) {
+export function AppCard(props: AppCardProps) {
   const { app } = props;
   const { name, label } = cardTextOf(app);
   return (
@@ -26,7 +19,7 @@ export function AppCard(props: {
       onPress={() => props.onOpen(app)}
       style={styles.card}
     >
-      <AppLogo uri={`${baseUrlStorage()}/${app.logo ?? 'null'}`} />
+      <AppLogo uri={props.logoUri} />
       <Text
         numberOfLines={props.nameLines}
         maxFontSizeMultiplier={nameMaxFontMultiplier}

@@ -1,11 +1,10 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { baseUrlStorage } from '../../core/internet_services/path';
-import type { AppModel } from '../../domain/model/app_model';
 import { scaledTextSize } from '../../global/android_font_scale';
 import { useFontScale } from '../../global/font_scale';
 import { cardTextOf } from './app_card_text';
+import type { AppCardProps } from './app_card_types';
 import { nameMaxFontMultiplier } from './app_grid_layout';
 import { AppLogo } from './app_logo';
 
@@ -14,12 +13,7 @@ import { AppLogo } from './app_logo';
  * button element holding the picture and the name. A page of cards builds far fewer elements
  * and style rules this way than through the toolkit's pressable and text views.
  */
-export function AppCard(props: {
-  app: AppModel;
-  nameStyle: TextStyle;
-  nameLines: number;
-  onOpen: (app: AppModel) => void;
-}) {
+export function AppCard(props: AppCardProps) {
   const { app, onOpen } = props;
   const { name, label } = cardTextOf(app);
   const fontScale = useFontScale();
@@ -38,7 +32,7 @@ export function AppCard(props: {
       onKeyDown={onKeyDown}
       style={card}
     >
-      <AppLogo uri={`${baseUrlStorage()}/${app.logo ?? 'null'}`} />
+      <AppLogo uri={props.logoUri} />
       <div style={nameCss(props.nameStyle, props.nameLines, fontScale)}>{name}</div>
     </div>
   );

@@ -26,6 +26,8 @@ interface GridProps {
   refreshControl: ReactElement<RefreshControlProps>;
   screenWidth: number;
   screenHeight: number;
+  /** The whole address of an app's logo. */
+  logoUriOf: (app: AppModel) => string;
   onOpen: (app: AppModel) => void;
 }
 
@@ -35,7 +37,7 @@ interface GridProps {
  * where each row lies without drawing the ones before it.
  */
 function AppGridImpl(props: GridProps) {
-  const { apps, screenWidth, screenHeight, onOpen } = props;
+  const { apps, screenWidth, screenHeight, logoUriOf, onOpen } = props;
   const fontScale = useFontScale();
   const layout = gridLayoutOf(screenWidth, fontScale);
   const { cellSide, rowHeight, nameSize, nameLines } = layout;
@@ -68,10 +70,11 @@ function AppGridImpl(props: GridProps) {
         cellStyle={look.cell}
         nameStyle={look.name}
         nameLines={nameLines}
+        logoUriOf={logoUriOf}
         onOpen={onOpen}
       />
     ),
-    [apps, look, nameLines, onOpen],
+    [apps, look, nameLines, logoUriOf, onOpen],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
@@ -114,6 +117,7 @@ const GridRow = memo(function GridRow(props: {
   cellStyle: ViewStyle;
   nameStyle: TextStyle;
   nameLines: number;
+  logoUriOf: (app: AppModel) => string;
   onOpen: (app: AppModel) => void;
 }) {
   const { apps, start, cellStyle } = props;
@@ -123,6 +127,7 @@ const GridRow = memo(function GridRow(props: {
       <View key={i} style={cellStyle}>
         <AppCard
           app={apps[i]}
+          logoUri={props.logoUriOf(apps[i])}
           nameStyle={props.nameStyle}
           nameLines={props.nameLines}
           onOpen={props.onOpen}

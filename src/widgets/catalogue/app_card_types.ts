@@ -1,0 +1,16 @@
+import type { TextStyle } from 'react-native';
+
+import type { AppModel } from '../../domain/model/app_model';
+
+/**
+ * One catalogue entry, on the phone and in the browser. The name's style and its number of lines
+ * come from the grid, made once for the window rather than once per card.
+ */
+export interface AppCardProps {
+  app: AppModel;
+  /** The whole address of the app's logo. */
+  logoUri: string;
+  nameStyle: TextStyle;
+  nameLines: number;
+  onOpen: (app: AppModel) => void;
+}
