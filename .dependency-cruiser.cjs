@@ -1,12 +1,20 @@
-/** The layer rules of the app's source tree. */
+/** The layer rules of the app's source tree; the README's "Layers" section draws the picture. */
 module.exports = {
   forbidden: [
     {
+      name: 'core-is-the-ground-floor',
+      comment:
+        'core (state container, build settings, API client, JSON values) needs nothing above it',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/', pathNot: '^src/core/' },
+    },
+    {
       name: 'model-is-plain',
-      comment: 'records depend on nothing of the app',
+      comment: 'records depend on nothing of the app but the JSON values they are read from',
       severity: 'error',
       from: { path: '^src/domain/model/' },
-      to: { path: '^src/', pathNot: '^src/domain/model/' },
+      to: { path: '^src/', pathNot: ['^src/domain/model/', '^src/core/json_value\\.ts$'] },
     },
     {
       name: 'domain-stays-platform-free',
@@ -28,6 +36,27 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/domain/', pathNot: '^src/domain/usecase/provider\\.ts$' },
       to: { path: '^src/infrastructure/' },
+    },
+    {
+      name: 'widgets-know-nothing-of-the-portal',
+      comment: 'widgets are handed addresses and data; they reach no portal, holder or screen',
+      severity: 'error',
+      from: { path: '^src/widgets/' },
+      to: {
+        path: [
+          '^src/core/internet_services/',
+          '^src/infrastructure/',
+          '^src/presentation/',
+          '^src/screens/',
+        ],
+      },
+    },
+    {
+      name: 'screens-take-build-settings-from-the-container',
+      comment: 'screens watch buildSettingsProvider, so that a test gives its own',
+      severity: 'error',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/core/build_settings\\.ts$' },
     },
     {
       name: 'screens-skip-infrastructure',

@@ -1,7 +1,7 @@
 // The client as the phone runs it: the Android preset, where axios sends through React Native's
 // XMLHttpRequest. A stand-in of that request records what the client hands the platform and lets
 // the test say when the reply's pieces arrive, on fake timers.
-import type { JsonObject } from '../../domain/model/json';
+import type { JsonObject } from '../json_value';
 
 jest.mock('expo-constants', () => ({
   expoConfig: {

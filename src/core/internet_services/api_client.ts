@@ -9,7 +9,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../domain/model/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
 import { buildSettings } from '../build_settings';
 import { loadConnectionFactory } from './connection_factory';
 import type { ConnectionFactory, ConnectionSetup } from './connection_types';

@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonValue } from '../../domain/model/json';
+import { JsonDouble, type JsonValue } from '../json_value';
 
 const _space = /[ \t\n\r]*/y;
 const _number = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;

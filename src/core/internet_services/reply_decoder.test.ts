@@ -1,4 +1,4 @@
-import { JsonDouble } from '../../domain/model/json';
+import { JsonDouble } from '../json_value';
 import { decodeJson, decodeJsonInScript } from './json_decoder';
 import {
   decodeFailedReplyBody,

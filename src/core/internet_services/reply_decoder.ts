@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../domain/model/json';
+import type { JsonValue } from '../json_value';
 import { decodeJson } from './json_decoder';
 import { decodeUtf8 } from './utf8_decoder';
 

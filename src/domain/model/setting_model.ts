@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from './json';
+import { readInt, readText, type JsonObject } from '../../core/json_value';
 
 export class SettingModel {
   private constructor(

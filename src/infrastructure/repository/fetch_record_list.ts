@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosError } from 'axios';
 
 import { ApiClient } from '../../core/internet_services/api_client';
 import { describeValue } from '../../core/log_text';
-import { isJsonObject, type JsonObject } from '../../domain/model/json';
+import { isJsonObject, type JsonObject } from '../../core/json_value';
 
 /** The request's options in readable form; the agent and functions are left out. */
 function _describeRequest(error: AxiosError): string {
