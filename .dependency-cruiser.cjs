@@ -10,6 +10,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/core/' },
     },
     {
+      name: 'global-is-the-ground-floor',
+      comment: 'palette, theme and text styles need nothing of the app',
+      severity: 'error',
+      from: { path: '^src/global/' },
+      to: { path: '^src/', pathNot: '^src/global/' },
+    },
+    {
       name: 'model-is-plain',
       comment: 'records depend on nothing of the app but the JSON values they are read from',
       severity: 'error',
