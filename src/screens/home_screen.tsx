@@ -164,7 +164,7 @@ const HomeHeader = memo(function HomeHeader(props: {
   // New banners draw at low priority: the catalogue's reply, close behind them, is drawn first.
   const banners = useDeferredValue(props.banners);
   const { portalOrigin } = useWatch(buildSettingsProvider);
-  const renderSlide = useCallback(
+  const _imageSlider = useCallback(
     (banner: BannerModel) => (
       <BannerSlide banner={banner} pictureUri={storageUrl(portalOrigin, banner.banner)} />
     ),
@@ -188,7 +188,7 @@ const HomeHeader = memo(function HomeHeader(props: {
       </Text>
       <BannerCarousel
         items={banners}
-        renderItem={renderSlide}
+        renderItem={_imageSlider}
         controller={carousel.controller}
         onPageChanged={carousel.onPageChanged}
         autoPlayActive={carousel.autoPlay}
