@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors, withAlpha } from '../../global/color';
+import { appTheme } from '../../global/theme';
+
 import { cardTextOf } from './app_card_text';
 import type { AppCardProps } from './app_card_types';
 import { nameMaxFontMultiplier } from './app_grid_layout';
@@ -35,11 +38,11 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 5,
-    backgroundColor: '#ffffff',
+    backgroundColor: AppColors.white,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 4px ${withAlpha(appTheme.colors.shadow, 0.2)}`,
   },
 });

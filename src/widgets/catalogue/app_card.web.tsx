@@ -1,6 +1,9 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { AppColors, withAlpha } from '../../global/color';
+import { appTheme } from '../../global/theme';
+
 import { scaledTextSize } from '../../global/android_font_scale';
 import { useFontScale } from '../../global/font_scale';
 import { cardTextOf } from './app_card_text';
@@ -45,11 +48,11 @@ const card: CSSProperties = {
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
-  backgroundColor: '#ffffff',
+  backgroundColor: AppColors.white,
   borderRadius: 15,
   alignItems: 'center',
   justifyContent: 'center',
-  boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+  boxShadow: `0px 1px 4px ${withAlpha(appTheme.colors.shadow, 0.2)}`,
   cursor: 'pointer',
   userSelect: 'none',
 };
@@ -71,7 +74,8 @@ function nameCss(style: TextStyle, lines: number, fontScale: number): CSSPropert
       fontFamily: style.fontFamily,
       // The size the phone would draw at this font scale (a browser has none of its own).
       fontSize: scaledTextSize(size, fontScale, nameMaxFontMultiplier),
-      color: style.color === undefined ? '#000000' : String(style.color),
+      // Without a colour of its own the name takes the page's text colour, as a phone's text does.
+      color: style.color === undefined ? undefined : String(style.color),
       textAlign: style.textAlign === 'auto' ? undefined : style.textAlign,
       overflowWrap: 'break-word',
       whiteSpace: 'pre-wrap',
