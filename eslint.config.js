@@ -15,6 +15,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // One rule for the app's module-level names: what a file keeps to itself begins with an
+    // underscore, what it exports never does. Components and hooks keep the names React's
+    // tooling reads (PascalCase, use…).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['variable', 'function'],
+          modifiers: ['global'],
+          filter: { regex: '^(use)?[A-Z]', match: true },
+          format: null,
+        },
+        {
+          selector: ['variable', 'function'],
+          modifiers: ['global', 'exported'],
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
+        {
+          selector: ['variable', 'function'],
+          modifiers: ['global'],
+          format: null,
+          leadingUnderscore: 'require',
+        },
+      ],
+    },
+  },
+  {
     // In a browser the app is laid out in a column narrower than a wide window.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/widgets/phone_column*.tsx'],

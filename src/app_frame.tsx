@@ -10,7 +10,7 @@ import { SnackBarHost } from './widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const documentTitle = { formatter: () => 'Lantera' };
+const _documentTitle = { formatter: () => 'Lantera' };
 
 /** The root navigation, for the tests that check what the stack holds. */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
@@ -25,7 +25,7 @@ export default function AppFrame() {
       <NavigationContainer
         ref={rootNavigation}
         theme={navigationTheme}
-        documentTitle={documentTitle}
+        documentTitle={_documentTitle}
       >
         <Stack.Navigator initialRouteName="RouteScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="RouteScreen" component={RouteScreen} />

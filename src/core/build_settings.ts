@@ -11,13 +11,13 @@ export interface BuildSettings {
   youtubeBaseUrl: string;
 }
 
-let settings: BuildSettings | undefined;
+let _settings: BuildSettings | undefined;
 
 export function buildSettings(): BuildSettings {
-  if (!settings) {
+  if (!_settings) {
     const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
     if (!extra?.portalOrigin) throw new Error('The build carries no portal settings');
-    settings = extra as BuildSettings;
+    _settings = extra as BuildSettings;
   }
-  return settings;
+  return _settings;
 }

@@ -5,15 +5,15 @@ export function argbToCss(argb: number): string {
   return `#${rgb.toString(16).padStart(6, '0')}${alpha.toString(16).padStart(2, '0')}`;
 }
 
-function lazy(argb: number): () => string {
+function _lazy(argb: number): () => string {
   let value: string | undefined;
   return () => (value ??= argbToCss(argb));
 }
 
-const primary = lazy(0xff00a17b);
-const secondary = lazy(0xfff7f218);
-const third = lazy(0xffce2b2b);
-const gray = lazy(0xffeeeeee);
+const _primary = _lazy(0xff00a17b);
+const _secondary = _lazy(0xfff7f218);
+const _third = _lazy(0xffce2b2b);
+const _gray = _lazy(0xffeeeeee);
 
 /**
  * `#rrggbb` or `#rrggbbaa` at the given opacity (0 to 1), as rgba(): the toolkit interpolates
@@ -35,20 +35,20 @@ export class AppColors {
   private constructor() {}
 
   static get primary(): string {
-    return primary();
+    return _primary();
   }
 
   static get secondary(): string {
-    return secondary();
+    return _secondary();
   }
 
   static get third(): string {
-    return third();
+    return _third();
   }
 
   /** Shade 200 of the Material grey palette. */
   static get gray(): string {
-    return gray();
+    return _gray();
   }
 
   static get white(): string {

@@ -3,11 +3,11 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 /** The system's font scale, which the toolkit applies to every text size; follows changes. */
 export function useFontScale(): number {
-  return useSyncExternalStore(onMetricsChange, PixelRatio.getFontScale);
+  return useSyncExternalStore(_onMetricsChange, PixelRatio.getFontScale);
 }
 
 // A change of the system's font size reaches the app as a change of the display metrics.
-function onMetricsChange(notify: () => void): () => void {
+function _onMetricsChange(notify: () => void): () => void {
   const subscription = Dimensions.addEventListener('change', notify);
   return () => subscription.remove();
 }

@@ -11,14 +11,14 @@ import { scaledTextSize } from './android_font_scale';
  * with each text's `allowFontScaling` and `maxFontSizeMultiplier`, so that large-text layouts
  * can be looked at and tested in the browser.
  */
-const fontScale = requestedScale();
-if (fontScale !== 1) scaleToolkitTexts(fontScale);
+const _fontScale = _requestedScale();
+if (_fontScale !== 1) _scaleToolkitTexts(_fontScale);
 
 export function useFontScale(): number {
-  return fontScale;
+  return _fontScale;
 }
 
-function requestedScale(): number {
+function _requestedScale(): number {
   if (Constants.expoConfig?.extra?.developmentSettings !== true) return 1;
   const value = Number(new URLSearchParams(globalThis.location?.search).get('fontScale'));
   return Number.isFinite(value) && value > 0 ? value : 1;
@@ -27,21 +27,21 @@ function requestedScale(): number {
 type ForwardRender = { render: (props: TextProps, ref: unknown) => ReactNode };
 
 /** Android's default text size, for texts whose style sets none. */
-const defaultSize = 14;
+const _defaultSize = 14;
 
-function scaleToolkitTexts(scale: number): void {
+function _scaleToolkitTexts(scale: number): void {
   for (const component of [Text, TextInput] as unknown as ForwardRender[]) {
     const render = component.render;
-    component.render = (props, ref) => render(scaledProps(props, scale), ref);
+    component.render = (props, ref) => render(_scaledProps(props, scale), ref);
   }
 }
 
-function scaledProps(props: TextProps, scale: number): TextProps {
+function _scaledProps(props: TextProps, scale: number): TextProps {
   if (props.allowFontScaling === false) return props;
   const style: TextStyle = StyleSheet.flatten(props.style) ?? {};
   const cap = props.maxFontSizeMultiplier ?? undefined;
   const scaled: TextStyle = {
-    fontSize: scaledTextSize(style.fontSize ?? defaultSize, scale, cap),
+    fontSize: scaledTextSize(style.fontSize ?? _defaultSize, scale, cap),
   };
   if (style.lineHeight !== undefined) {
     scaled.lineHeight = scaledTextSize(style.lineHeight, scale, cap);

@@ -11,7 +11,7 @@ import './font_scale';
 export type PoppinsWeight = 400 | 500 | 600 | 700;
 
 /** Each weight is its own bundled face, so the family name carries the weight. */
-const families: Record<PoppinsWeight, string> = {
+const _families: Record<PoppinsWeight, string> = {
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',
   600: 'Poppins_600SemiBold',
@@ -37,7 +37,7 @@ export function poppins(options: {
   lineHeight?: number;
 }): TextStyle {
   const style: TextStyle = {
-    fontFamily: families[options.weight ?? 400],
+    fontFamily: _families[options.weight ?? 400],
     fontSize: options.size,
   };
   if (options.color !== undefined) style.color = options.color;

@@ -14,9 +14,9 @@ export function CctvScreen() {
   const { cctvUrl } = useWatch(buildSettingsProvider);
 
   return (
-    <View style={styles.page}>
+    <View style={_styles.page}>
       <TitleAppBar title="CCTV" />
-      <View style={styles.body}>
+      <View style={_styles.body}>
         <WebFrame
           initialUrl={cctvUrl}
           onProgress={(percent) => setProgress(percent / 100)}
@@ -28,7 +28,7 @@ export function CctvScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
 });

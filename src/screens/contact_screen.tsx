@@ -87,7 +87,7 @@ const _targets = new Map<string, _Target>([
 const _launchKinds: readonly string[] = ['call', 'email', 'socialMedia'];
 
 /** Marks a card that has nothing to open yet. */
-const none = '-';
+const _none = '-';
 
 /** The regency's six contact channels; a tap hands the address to another app. */
 export function ContactScreen() {
@@ -110,17 +110,17 @@ export function ContactScreen() {
         accessibilityRole="button"
         accessibilityLabel={`${icon.channel}: ${value}`}
         onPress={() => {
-          if (value === none) return;
+          if (value === _none) return;
           const target = _targets.get(kind);
           if (!target) throw new Error('Type not supported');
           const base = target.base && settings[target.base];
           void _launchAction(target.launchKind, target.address(value, settings), base);
         }}
       >
-        <View style={[styles.card, elevated(theme, 1)]}>
-          <View style={styles.row}>
-            <View style={styles.icon}>{icon.draw(24, AppColors.primary)}</View>
-            <Text style={styles.value}>{value}</Text>
+        <View style={[_styles.card, elevated(theme, 1)]}>
+          <View style={_styles.row}>
+            <View style={_styles.icon}>{icon.draw(24, AppColors.primary)}</View>
+            <Text style={_styles.value}>{value}</Text>
           </View>
         </View>
       </Pressable>
@@ -130,14 +130,14 @@ export function ContactScreen() {
   return (
     <>
       <TitleAppBar title="Kontak" />
-      <SafeAreaView edges={['left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body}>
+      <SafeAreaView edges={['left', 'right']} style={_styles.page}>
+        <ScrollView contentContainerStyle={_styles.body}>
           {_cards.map((card) => {
             const value = contactProvider.isLoaded
               ? contactProvider.contacts[card.position]?.data
               : undefined;
             return value === undefined
-              ? _card(none, card.icon, none)
+              ? _card(_none, card.icon, _none)
               : _card(value, card.icon, card.kind);
           })}
         </ScrollView>
@@ -183,7 +183,7 @@ async function _openInAppBrowser(uri: URL): Promise<void> {
   await WebBrowser.openBrowserAsync(uri.href);
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 15 },
   card: { borderRadius: 12 },

@@ -31,11 +31,11 @@ import { useHomeLists } from './home_lists';
 import { HomeSearchBar } from './home_search_bar';
 import type { RootStackParamList } from './navigation_types';
 
-const carouselHeight = 215;
+const _carouselHeight = 215;
 /** Kept between the caption and the lower edge of the header picture. */
-const captionRoom = 8;
-const fallbackCaption = 'Kabupaten Tavirun';
-const noMatchText = 'Data Aplikasi Tidak Ditemukan';
+const _captionRoom = 8;
+const _fallbackCaption = 'Kabupaten Tavirun';
+const _noMatchText = 'Data Aplikasi Tidak Ditemukan';
 
 /** The first page of the frame: header with banners, catalogue search and the catalogue. */
 export function HomeScreen() {
@@ -51,7 +51,7 @@ export function HomeScreen() {
   useListen(searchControllerProvider, (next) => {
     if (next.length > 0) return;
     console.log(`Current state: ${describeList(next)}`);
-    snackBar.show(noMatchText, 3000);
+    snackBar.show(_noMatchText, 3000);
   });
 
   const onRefresh = useCallback(() => {
@@ -87,7 +87,7 @@ export function HomeScreen() {
     ),
     [isRefreshing, onRefresh, theme],
   );
-  const caption = captionOf(settingProvider);
+  const caption = _captionOf(settingProvider);
   const banners = bannerProvider.banners;
   // Above the catalogue and scrolling with it: the header, then the search field.
   const top = useMemo(
@@ -100,9 +100,9 @@ export function HomeScreen() {
           banners={banners}
           carousel={carousel}
         />
-        <View style={styles.gap26} />
+        <View style={_styles.gap26} />
         <HomeSearchBar />
-        <View style={styles.gap27} />
+        <View style={_styles.gap27} />
       </>
     ),
     [width, height, caption, banners, carousel],
@@ -111,11 +111,11 @@ export function HomeScreen() {
   // Every change of state renders the page again; the parts below are memoised, so each part
   // draws again only when its own data has changed. The query is the search bar's own affair.
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={_styles.page}>
       <AppGrid
         apps={appProvider.isLoaded ? shownApps : null}
         header={top}
-        placeholder={catalogueSpinner}
+        placeholder={_catalogueSpinner}
         refreshControl={refreshControl}
         screenWidth={width}
         screenHeight={height}
@@ -177,13 +177,13 @@ const HomeHeader = memo(function HomeHeader(props: {
     const { y, height } = event.nativeEvent.layout;
     setCaptionBottom(y + height);
   }, []);
-  const pictureHeight = Math.max(props.height / 2.89, captionBottom + captionRoom);
+  const pictureHeight = Math.max(props.height / 2.89, captionBottom + _captionRoom);
   return (
-    <View style={[styles.header, { minHeight: pictureHeight }]}>
+    <View style={[_styles.header, { minHeight: pictureHeight }]}>
       <HeaderPicture height={pictureHeight} />
-      <View style={styles.gap8} />
+      <View style={_styles.gap8} />
       <HeaderLogo />
-      <Text style={styles.caption} onLayout={onCaptionLayout}>
+      <Text style={_styles.caption} onLayout={onCaptionLayout}>
         {props.caption}
       </Text>
       <BannerCarousel
@@ -193,7 +193,7 @@ const HomeHeader = memo(function HomeHeader(props: {
         onPageChanged={carousel.onPageChanged}
         autoPlayActive={carousel.autoPlay}
         width={props.width}
-        height={carouselHeight}
+        height={_carouselHeight}
       />
       <PageDots count={banners.length} current={carousel.currentIndex} onTap={carousel.onDotTap} />
     </View>
@@ -205,7 +205,7 @@ const HeaderLogo = memo(function HeaderLogo() {
     <Image
       source={brandLogo}
       contentFit="contain"
-      style={styles.logo}
+      style={_styles.logo}
       accessibilityLabel={brandLogoLabel}
     />
   );
@@ -214,20 +214,20 @@ const HeaderLogo = memo(function HeaderLogo() {
 /** Shown until the catalogue has loaded; it has no input, so it never draws again. */
 const CatalogueSpinner = memo(function CatalogueSpinner() {
   return (
-    <View style={styles.spinner}>
+    <View style={_styles.spinner}>
       <Spinner accessibilityLabel="Memuat katalog aplikasi" />
     </View>
   );
 });
-const catalogueSpinner = <CatalogueSpinner />;
+const _catalogueSpinner = <CatalogueSpinner />;
 
 /** The first setting's text with each backslash-n pair as a line break, or the regency's name. */
-function captionOf(settingProvider: SettingListProvider): string {
+function _captionOf(settingProvider: SettingListProvider): string {
   const data = settingProvider.isLoaded ? settingProvider.settings[0]?.data : undefined;
-  return data === undefined ? fallbackCaption : data.replaceAll('\\n', '\n');
+  return data === undefined ? _fallbackCaption : data.replaceAll('\\n', '\n');
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   page: { flex: 1 },
   header: { alignItems: 'center' },
   // The width too: the browser's picture box otherwise takes the asset's own width.

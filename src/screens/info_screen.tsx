@@ -29,13 +29,13 @@ export function InfoScreen() {
   }, [faqListProvider]);
 
   function _renderFaqs() {
-    if (isLoading) return <Spinner style={styles.spinner} accessibilityLabel="Memuat FAQ" />;
+    if (isLoading) return <Spinner style={_styles.spinner} accessibilityLabel="Memuat FAQ" />;
     const faqs = faqListProvider.faqs;
     return (
       <ExpansionPanelList
         panels={faqs.map((entry) => ({
-          header: <Text style={styles.question}>{entry.faq ?? ''}</Text>,
-          body: <Text style={styles.answer}>{entry.description ?? ''}</Text>,
+          header: <Text style={_styles.question}>{entry.faq ?? ''}</Text>,
+          body: <Text style={_styles.answer}>{entry.description ?? ''}</Text>,
           isExpanded: entry.isExpanded,
         }))}
         expansionCallback={(index, isExpanded) => {
@@ -52,9 +52,9 @@ export function InfoScreen() {
   return (
     <>
       <TitleAppBar title="Informasi" />
-      <SafeAreaView edges={['left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body}>
-          <Text accessibilityRole="header" style={styles.heading}>
+      <SafeAreaView edges={['left', 'right']} style={_styles.page}>
+        <ScrollView contentContainerStyle={_styles.body}>
+          <Text accessibilityRole="header" style={_styles.heading}>
             FAQ
           </Text>
           {_renderFaqs()}
@@ -64,7 +64,7 @@ export function InfoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16 },
   heading: { ...poppins({ size: 64, weight: 700 }), textAlign: 'center' },

@@ -29,7 +29,7 @@ export function RouteScreen() {
   const [_pageController] = useState(() => new PageController(0));
 
   return (
-    <View style={styles.frame}>
+    <View style={_styles.frame}>
       {/* The pages' snack bars show above the bar, which stays free to tap; the bar takes the
           bottom inset. */}
       <SnackBarHost bottomInset={false}>
@@ -45,6 +45,6 @@ export function RouteScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   frame: { flex: 1 },
 });

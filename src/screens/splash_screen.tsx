@@ -8,10 +8,10 @@ import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 
 const _delayMs = 3000;
-const logoHeight = 268;
-const logoGap = 21;
+const _logoHeight = 268;
+const _logoGap = 21;
 /** Kept free above and below the logo and text when they fill the window. */
-const edgeRoom = 16;
+const _edgeRoom = 16;
 
 /**
  * The brand for three seconds, then the hand-over: the root replaces the splash by the main
@@ -31,9 +31,9 @@ export function SplashScreen(props: { onHandOver: () => void }) {
   // that the three lines always show whole.
   const insets = useSafeAreaInsets();
   const [room, setRoom] = useState({ content: Infinity, text: 0 });
-  const logoSide = Math.max(0, Math.min(logoHeight, room.content - room.text - logoGap));
+  const logoSide = Math.max(0, Math.min(_logoHeight, room.content - room.text - _logoGap));
   const onContentLayout = (event: LayoutChangeEvent) => {
-    const content = event.nativeEvent.layout.height - insets.top - insets.bottom - 2 * edgeRoom;
+    const content = event.nativeEvent.layout.height - insets.top - insets.bottom - 2 * _edgeRoom;
     setRoom((old) => (old.content === content ? old : { ...old, content }));
   };
   const onTextLayout = (event: LayoutChangeEvent) => {
@@ -42,15 +42,15 @@ export function SplashScreen(props: { onHandOver: () => void }) {
   };
 
   return (
-    <View style={styles.screen}>
-      <SafeAreaView style={styles.content} onLayout={onContentLayout}>
+    <View style={_styles.screen}>
+      <SafeAreaView style={_styles.content} onLayout={onContentLayout}>
         <Image
           source={brandLogo}
-          style={[styles.logo, { height: logoSide, width: logoSide }]}
+          style={[_styles.logo, { height: logoSide, width: logoSide }]}
           resizeMode="contain"
           accessibilityLabel={brandLogoLabel}
         />
-        <Text style={styles.text} onLayout={onTextLayout}>
+        <Text style={_styles.text} onLayout={onTextLayout}>
           {'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun'}
         </Text>
       </SafeAreaView>
@@ -58,9 +58,9 @@ export function SplashScreen(props: { onHandOver: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primary },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  logo: { marginBottom: logoGap },
+  logo: { marginBottom: _logoGap },
   text: { ...poppins({ size: 20, weight: 700, color: AppColors.white }), textAlign: 'center' },
 });

@@ -53,7 +53,7 @@ export function WebviewScreen({ route, navigation }: Props) {
   const insecure = address !== null && refusesCleartext(address, portalOrigin);
 
   return (
-    <View style={styles.page}>
+    <View style={_styles.page}>
       <TitleAppBar
         title={app.nama}
         centreTitle
@@ -84,7 +84,7 @@ export function WebviewScreen({ route, navigation }: Props) {
           </>
         }
       />
-      <View style={styles.body}>
+      <View style={_styles.body}>
         {address && !insecure ? (
           <>
             <WebFrame
@@ -103,7 +103,7 @@ export function WebviewScreen({ route, navigation }: Props) {
             <ProgressStrip progress={progress} />
           </>
         ) : (
-          <Text style={styles.invalid}>
+          <Text style={_styles.invalid}>
             {insecure
               ? 'Aplikasi ini tidak dapat dibuka karena tidak dilayani melalui koneksi aman.'
               : 'Alamat aplikasi tidak valid'}
@@ -114,7 +114,7 @@ export function WebviewScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   invalid: { ...poppins({ size: 16 }), textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },

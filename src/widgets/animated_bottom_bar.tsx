@@ -14,15 +14,15 @@ export interface BottomBarItem {
   accessibilityLabel: string;
 }
 
-const minSelectedWidth = 130;
-const otherWidth = 50;
-const iconSize = 24;
-const labelGap = 8;
+const _minSelectedWidth = 130;
+const _otherWidth = 50;
+const _iconSize = 24;
+const _labelGap = 8;
 /** Space left and right of the selected item's icon and label. */
-const selectedPadding = 14;
-const edgePadding = 16;
+const _selectedPadding = 14;
+const _edgePadding = 16;
 /** Large text grows the label this far at most, so that the four items keep to one bar. */
-const labelMaxFontMultiplier = 1.3;
+const _labelMaxFontMultiplier = 1.3;
 
 /**
  * The frame's bottom bar: the selected item is a wide pill with its icon and label, the others
@@ -40,30 +40,30 @@ export function AnimatedBottomBar(props: {
   // The selected item is as wide as its icon and label need, 130 at least, and leaves room for
   // the other three.
   const [labelWidth, setLabelWidth] = useState(0);
-  const others = (props.items.length - 1) * otherWidth;
+  const others = (props.items.length - 1) * _otherWidth;
   const selectedWidth = Math.min(
-    Math.max(minSelectedWidth, iconSize + labelGap + labelWidth + 2 * selectedPadding),
+    Math.max(_minSelectedWidth, _iconSize + _labelGap + labelWidth + 2 * _selectedPadding),
     barWidth - others,
   );
-  const padding = Math.max(0, Math.min(edgePadding, (barWidth - others - selectedWidth) / 5));
+  const padding = Math.max(0, Math.min(_edgePadding, (barWidth - others - selectedWidth) / 5));
   return (
     <View
       accessibilityRole="tablist"
       style={[
-        styles.bar,
+        _styles.bar,
         { paddingBottom: insets.bottom, backgroundColor: theme.colors.elevation.level2 },
       ]}
     >
-      <View style={[styles.row, { paddingHorizontal: padding }]}>
+      <View style={[_styles.row, { paddingHorizontal: padding }]}>
         {/* Unseen and unheard: the selected label at its own width, which the item then takes. */}
         <Text
           numberOfLines={1}
-          maxFontSizeMultiplier={labelMaxFontMultiplier}
+          maxFontSizeMultiplier={_labelMaxFontMultiplier}
           onLayout={(event) => setLabelWidth(Math.ceil(event.nativeEvent.layout.width))}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          style={[styles.label, styles.measure]}
+          style={[_styles.label, _styles.measure]}
         >
           {props.items[props.selectedIndex]?.label}
         </Text>
@@ -106,7 +106,7 @@ function BarItem(props: {
 
   const width = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [otherWidth, props.selectedWidth],
+    outputRange: [_otherWidth, props.selectedWidth],
   });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
@@ -122,13 +122,13 @@ function BarItem(props: {
       aria-selected={selected}
       onPress={props.onPress}
     >
-      <Animated.View style={[styles.item, { width, backgroundColor }]}>
-        <SolidIcon name={item.icon} size={iconSize} color={color} />
+      <Animated.View style={[_styles.item, { width, backgroundColor }]}>
+        <SolidIcon name={item.icon} size={_iconSize} color={color} />
         {selected ? (
           <Text
             numberOfLines={1}
-            maxFontSizeMultiplier={labelMaxFontMultiplier}
-            style={[styles.label, styles.shownLabel, { color }]}
+            maxFontSizeMultiplier={_labelMaxFontMultiplier}
+            style={[_styles.label, _styles.shownLabel, { color }]}
           >
             {item.label}
           </Text>
@@ -138,7 +138,7 @@ function BarItem(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   bar: { width: '100%' },
   row: {
     height: 56,
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { fontWeight: '700', textAlign: 'center' },
-  shownLabel: { marginLeft: labelGap, flexShrink: 1 },
+  shownLabel: { marginLeft: _labelGap, flexShrink: 1 },
   measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

@@ -11,20 +11,20 @@ import {
 /** Why the page in front changed, as the carousel reports it. */
 export type PageChangeReason = 'timed' | 'manual' | 'controller';
 
-const autoPlayIntervalMs = 4000;
-const autoPlayDurationMs = 800;
-const autoPlayCurve = Easing.bezier(0.4, 0, 0.2, 1);
-const controllerDurationMs = 300;
-const snapDurationMs = 300;
-const viewportFraction = 0.8;
-const enlargeFactor = 0.3;
+const _autoPlayIntervalMs = 4000;
+const _autoPlayDurationMs = 800;
+const _autoPlayCurve = Easing.bezier(0.4, 0, 0.2, 1);
+const _controllerDurationMs = 300;
+const _snapDurationMs = 300;
+const _viewportFraction = 0.8;
+const _enlargeFactor = 0.3;
 /** The shrink of a side slide follows this curve of its closeness to the centre. */
-const enlargeCurve = Easing.bezier(0, 0, 0.58, 1);
+const _enlargeCurve = Easing.bezier(0, 0, 0.58, 1);
 /** Distances from the centre, in pages, at which the scale is sampled. */
-const scaleSteps = [-1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1];
-const scaleAtSteps = scaleSteps.map((d) => enlargeCurve(1 - Math.abs(d) * enlargeFactor));
+const _scaleSteps = [-1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1];
+const _scaleAtSteps = _scaleSteps.map((d) => _enlargeCurve(1 - Math.abs(d) * _enlargeFactor));
 /** A release faster than this (pages per ms of drag velocity) turns the page. */
-const flingVelocity = 0.3;
+const _flingVelocity = 0.3;
 
 /** The part of the carousel that its controller drives. */
 interface CarouselHandle {
@@ -47,12 +47,12 @@ export class CarouselController {
 }
 
 /** The item of a page on the endless ring of `count` items. */
-function ringIndex(page: number, count: number): number {
+function _ringIndex(page: number, count: number): number {
   return ((page % count) + count) % count;
 }
 
 /** The move from `current` to `target` on a ring of `count`, taking the shorter way. */
-function shortestMove(current: number, target: number, count: number): number {
+function _shortestMove(current: number, target: number, count: number): number {
   const move = target - current;
   if (Math.abs(move + count) < Math.abs(move)) return move + count;
   if (Math.abs(move - count) < Math.abs(move)) return move - count;
@@ -111,19 +111,19 @@ class CarouselEngine implements CarouselHandle {
     },
     onPanResponderRelease: (_, g) => {
       let target = Math.round(this._dragged(g.dx));
-      if (Math.abs(g.vx) > flingVelocity && target === Math.round(this._dragStart)) {
+      if (Math.abs(g.vx) > _flingVelocity && target === Math.round(this._dragStart)) {
         target += g.vx < 0 ? 1 : -1;
       }
-      this._moveTo(target, 'manual', { duration: snapDurationMs, easing: autoPlayCurve });
+      this._moveTo(target, 'manual', { duration: _snapDurationMs, easing: _autoPlayCurve });
     },
     onPanResponderTerminate: () => {
-      this._moveTo(this._page, 'manual', { duration: snapDurationMs, easing: autoPlayCurve });
+      this._moveTo(this._page, 'manual', { duration: _snapDurationMs, easing: _autoPlayCurve });
     },
   }).panHandlers;
 
   startTimer = (): void => {
     this.stopTimer();
-    this._timer = setInterval(this._tick, autoPlayIntervalMs);
+    this._timer = setInterval(this._tick, _autoPlayIntervalMs);
   };
 
   stopTimer = (): void => {
@@ -140,11 +140,11 @@ class CarouselEngine implements CarouselHandle {
     const count = this._props.items.length;
     if (count === 0) return;
     this.stopTimer();
-    const move = shortestMove(ringIndex(this._page, count), index, count);
+    const move = _shortestMove(_ringIndex(this._page, count), index, count);
     this._moveTo(
       this._page + move,
       'controller',
-      { duration: controllerDurationMs, easing: Easing.linear },
+      { duration: _controllerDurationMs, easing: Easing.linear },
       this.startTimer,
     );
   }
@@ -157,13 +157,13 @@ class CarouselEngine implements CarouselHandle {
   private _tick = (): void => {
     if (!this._props.autoPlayActive || this._props.items.length === 0) return;
     this._moveTo(this._page + 1, 'timed', {
-      duration: autoPlayDurationMs,
-      easing: autoPlayCurve,
+      duration: _autoPlayDurationMs,
+      easing: _autoPlayCurve,
     });
   };
 
   private _dragged(dx: number): number {
-    return this._dragStart - dx / (this._props.width * viewportFraction);
+    return this._dragStart - dx / (this._props.width * _viewportFraction);
   }
 
   private _moveTo(target: number, reason: PageChangeReason, curve: MoveCurve, done?: () => void) {
@@ -171,7 +171,7 @@ class CarouselEngine implements CarouselHandle {
     this._page = target;
     this._showSpan(Math.min(from, target), Math.max(from, target));
     const count = this._props.items.length;
-    if (target !== from && count > 0) this._props.onPageChanged(ringIndex(target, count), reason);
+    if (target !== from && count > 0) this._props.onPageChanged(_ringIndex(target, count), reason);
     Animated.timing(this.position, { toValue: target, useNativeDriver: true, ...curve }).start(
       ({ finished }) => {
         if (finished) this._showSpan(target, target);
@@ -189,7 +189,7 @@ class CarouselEngine implements CarouselHandle {
 function BannerCarouselImpl<T>(props: CarouselProps<T>) {
   const { items, width, height, controller } = props;
   const count = items.length;
-  const slideWidth = width * viewportFraction;
+  const slideWidth = width * _viewportFraction;
 
   const [span, setSpan] = useState({ low: 0, high: 0 });
   const [engine] = useState(
@@ -219,7 +219,7 @@ function BannerCarouselImpl<T>(props: CarouselProps<T>) {
   return (
     <View
       testID="banner-carousel"
-      style={[styles.viewport, { width, height }]}
+      style={[_styles.viewport, { width, height }]}
       onTouchStart={engine.stopTimer}
       onTouchEnd={engine.onTouchEnd}
       onTouchCancel={engine.onTouchEnd}
@@ -229,7 +229,7 @@ function BannerCarouselImpl<T>(props: CarouselProps<T>) {
         <CarouselPage
           key={p}
           page={p}
-          item={items[ringIndex(p, count)]}
+          item={items[_ringIndex(p, count)]}
           renderItem={props.renderItem}
           position={engine.position}
           left={(width - slideWidth) / 2}
@@ -260,14 +260,14 @@ function CarouselPageImpl<T>(props: CarouselPageProps<T>) {
     extrapolate: 'extend',
   });
   const scale = position.interpolate({
-    inputRange: scaleSteps.map((d) => page + d),
-    outputRange: scaleAtSteps,
+    inputRange: _scaleSteps.map((d) => page + d),
+    outputRange: _scaleAtSteps,
     extrapolate: 'clamp',
   });
   return (
     <Animated.View
       style={[
-        styles.page,
+        _styles.page,
         { width: slideWidth, height: props.height, transform: [{ translateX }, { scale }] },
       ]}
     >
@@ -280,7 +280,7 @@ const CarouselPage = memo(CarouselPageImpl) as typeof CarouselPageImpl;
 
 export const BannerCarousel = memo(BannerCarouselImpl) as typeof BannerCarouselImpl;
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   viewport: { overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0 },
 });

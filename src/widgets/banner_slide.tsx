@@ -15,7 +15,7 @@ export function BannerSlide(props: { banner: BannerModel; pictureUri: string }) 
   const { banner } = props;
   const [picture, setPicture] = useState<PictureState>('loading');
   return (
-    <View style={styles.frame}>
+    <View style={_styles.frame}>
       <Image
         source={{ uri: props.pictureUri }}
         cachePolicy="memory-disk"
@@ -26,20 +26,20 @@ export function BannerSlide(props: { banner: BannerModel; pictureUri: string }) 
         accessibilityLabel={banner.judul}
       />
       {picture === 'loading' && (
-        <View style={styles.centre}>
+        <View style={_styles.centre}>
           <Spinner testID="banner-loading" />
         </View>
       )}
       {picture === 'failed' && (
-        <View style={styles.centre}>
+        <View style={_styles.centre}>
           <MaterialIcon name="error" size={24} testID="banner-error" />
         </View>
       )}
       {/* A banner without a title gets no band, rather than an empty yellow box. */}
       {banner.judul ? (
-        <View style={styles.bandRoom} pointerEvents="none">
-          <View style={styles.band}>
-            <Text numberOfLines={2} style={styles.title}>
+        <View style={_styles.bandRoom} pointerEvents="none">
+          <View style={_styles.band}>
+            <Text numberOfLines={2} style={_styles.title}>
               {banner.judul}
             </Text>
           </View>
@@ -49,7 +49,7 @@ export function BannerSlide(props: { banner: BannerModel; pictureUri: string }) 
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   frame: {
     flex: 1,
     borderWidth: 4,

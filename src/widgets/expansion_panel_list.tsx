@@ -11,7 +11,7 @@ export interface ExpansionPanel {
   isExpanded: boolean;
 }
 
-const durationMs = 200;
+const _durationMs = 200;
 
 /**
  * A column of panels whose bodies open under their headers. Only the button at the end of a
@@ -24,11 +24,11 @@ export function ExpansionPanelList(props: {
 }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.list, elevated(theme, 1)]}>
+    <View style={[_styles.list, elevated(theme, 1)]}>
       {props.panels.map((panel, index) => (
         <View key={index}>
           {index > 0 && (
-            <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+            <View style={[_styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
           )}
           <Panel panel={panel} onToggle={() => props.expansionCallback(index, !panel.isExpanded)} />
         </View>
@@ -47,7 +47,7 @@ function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
     // Height is a layout property, which the native driver cannot animate.
     Animated.timing(progress, {
       toValue: expanded ? 1 : 0,
-      duration: durationMs,
+      duration: _durationMs,
       useNativeDriver: false,
     }).start();
   }, [expanded, progress]);
@@ -57,8 +57,8 @@ function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
 
   return (
     <View>
-      <View style={styles.header}>
-        <View style={styles.headerContent}>{props.panel.header}</View>
+      <View style={_styles.header}>
+        <View style={_styles.headerContent}>{props.panel.header}</View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={expanded ? 'Tutup jawaban' : 'Buka jawaban'}
@@ -66,17 +66,17 @@ function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
           // The web build reads only the aria form of the state.
           aria-expanded={expanded}
           onPress={props.onToggle}
-          style={styles.button}
+          style={_styles.button}
         >
           <Animated.View style={{ transform: [{ rotate }] }}>
             <MaterialIcon name="expand-more" size={24} color={theme.colors.onSurfaceVariant} />
           </Animated.View>
         </Pressable>
       </View>
-      <Animated.View style={[styles.clip, { height }]} aria-hidden={!expanded}>
+      <Animated.View style={[_styles.clip, { height }]} aria-hidden={!expanded}>
         {/* Laid out on its own so that it reports its full height while the clip is shut. */}
         <View
-          style={styles.body}
+          style={_styles.body}
           onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
         >
           {props.panel.body}
@@ -86,7 +86,7 @@ function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   list: { borderRadius: 4, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },

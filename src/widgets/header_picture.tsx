@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-const picture = require('../../assets/images/banner.png');
+const _picture = require('../../assets/images/banner.png');
 
 /**
  * The home page's header picture: as wide as its box and `height` high, scaled to cover it. A
@@ -9,14 +9,14 @@ const picture = require('../../assets/images/banner.png');
 export function HeaderPicture(props: { height: number }) {
   return (
     <Image
-      source={picture}
+      source={_picture}
       resizeMode="cover"
       accessible={false}
-      style={[styles.picture, { height: props.height }]}
+      style={[_styles.picture, { height: props.height }]}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
 });

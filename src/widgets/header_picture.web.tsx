@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
-const picture = require('../../assets/images/banner.png');
+const _picture = require('../../assets/images/banner.png');
 
 /**
  * The home page's header picture as the browser's own picture element, cropped by `object-fit`:
@@ -11,15 +11,15 @@ const picture = require('../../assets/images/banner.png');
 export function HeaderPicture(props: { height: number }) {
   return (
     <img
-      src={Asset.fromModule(picture).uri}
+      src={Asset.fromModule(_picture).uri}
       alt=""
       draggable={false}
-      style={{ ...style, height: props.height }}
+      style={{ ..._style, height: props.height }}
     />
   );
 }
 
-const style: CSSProperties = {
+const _style: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,

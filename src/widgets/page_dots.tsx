@@ -18,14 +18,14 @@ function PageDotsImpl(props: { count: number; current: number; onTap: (index: nu
         accessibilityLabel={`Banner ${i + 1}`}
         aria-selected={selected}
         onPress={() => props.onTap(i)}
-        style={styles.target}
+        style={_styles.target}
       >
-        <View style={[styles.dot, { backgroundColor: selected ? highlight : AppColors.gray }]} />
+        <View style={[_styles.dot, { backgroundColor: selected ? highlight : AppColors.gray }]} />
       </Pressable>
     );
   });
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
+    <View accessibilityRole="tablist" style={_styles.row}>
       {dots}
     </View>
   );
@@ -33,7 +33,7 @@ function PageDotsImpl(props: { count: number; current: number; onTap: (index: nu
 
 export const PageDots = memo(PageDotsImpl);
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   // A 12 dot drawn in a target of 24 by 28 that a finger can hit. The dots stand 20 apart, so
   // neighbouring targets overlap by 2 on each side; the dot's own middle is never covered.

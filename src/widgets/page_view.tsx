@@ -48,15 +48,15 @@ export function PageView(props: {
 
   const Page = props.pages[page];
   return (
-    <View style={styles.view} testID="page-view">
+    <View style={_styles.view} testID="page-view">
       {/* The key gives every visit its own element, so each visit starts a new page state. */}
-      <View key={page} style={styles.view} testID={`page-${page}`}>
+      <View key={page} style={_styles.view} testID={`page-${page}`}>
         <Page />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   view: { flex: 1 },
 });

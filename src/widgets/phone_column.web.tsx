@@ -8,7 +8,7 @@ import { AppColors } from '../global/color';
  * of them as a share of the width; past this the app keeps a phone's width, so each proportion
  * stays as it is on a phone.
  */
-const columnWidth = 480;
+const _columnWidth = 480;
 
 /**
  * The app in a column of at most a phone's width, centred on the page's background; up to that
@@ -17,8 +17,8 @@ const columnWidth = 480;
  */
 export function PhoneColumn(props: { children: ReactNode }) {
   return (
-    <View style={styles.page}>
-      <View style={styles.column}>{props.children}</View>
+    <View style={_styles.page}>
+      <View style={_styles.column}>{props.children}</View>
     </View>
   );
 }
@@ -27,12 +27,12 @@ export function PhoneColumn(props: { children: ReactNode }) {
 export function useColumnDimensions(): ScaledSize {
   const window = useWindowDimensions();
   return useMemo(
-    () => (window.width <= columnWidth ? window : { ...window, width: columnWidth }),
+    () => (window.width <= _columnWidth ? window : { ...window, width: _columnWidth }),
     [window],
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: AppColors.gray },
-  column: { flex: 1, width: '100%', maxWidth: columnWidth, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: _columnWidth, overflow: 'hidden' },
 });

@@ -9,19 +9,21 @@ export function ProgressStrip(props: { progress: number }) {
   const percent = Math.round(Math.max(0, props.progress) * 100);
   return (
     <View
-      style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+      style={[_styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
       pointerEvents="none"
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat halaman"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
-      <View style={[styles.bar, { width: `${percent}%`, backgroundColor: theme.colors.primary }]} />
+      <View
+        style={[_styles.bar, { width: `${percent}%`, backgroundColor: theme.colors.primary }]}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, overflow: 'hidden' },
   bar: { height: 4 },
 });

@@ -6,12 +6,12 @@ import { useAppTheme } from '../global/theme';
 import { Spinner } from './spinner';
 
 /** How far the indicator travels for a finger's travel, and where a pull counts. */
-const resistance = 0.5;
-const triggerDistance = 64;
-const maxDistance = 96;
+const _resistance = 0.5;
+const _triggerDistance = 64;
+const _maxDistance = 96;
 /** Where the indicator rests while the refresh runs, below the top edge. */
-const restDistance = 24;
-const discSize = 40;
+const _restDistance = 24;
+const _discSize = 40;
 
 /**
  * The refresh control of the web build, where the toolkit's does nothing: a pull down with the
@@ -55,12 +55,12 @@ export function PullToRefresh(props: RefreshControlProps & { children?: ReactNod
         return;
       }
       event.preventDefault();
-      show(Math.min(maxDistance, Math.max(0, travel * resistance)));
+      show(Math.min(_maxDistance, Math.max(0, travel * _resistance)));
     };
     const onEnd = (event: TouchEvent) => {
       if (startY === null) return;
       startY = null;
-      if (event.type === 'touchend' && distance >= triggerDistance) latest.current.onRefresh?.();
+      if (event.type === 'touchend' && distance >= _triggerDistance) latest.current.onRefresh?.();
       show(0);
     };
     element.addEventListener('touchstart', onStart, { passive: true });
@@ -76,19 +76,19 @@ export function PullToRefresh(props: RefreshControlProps & { children?: ReactNod
   }, []);
 
   const refreshing = props.refreshing;
-  const offset = refreshing ? restDistance : pull - discSize;
+  const offset = refreshing ? _restDistance : pull - _discSize;
   return (
-    <View ref={box} style={[styles.box, props.style]}>
+    <View ref={box} style={[_styles.box, props.style]}>
       {props.children}
       {(refreshing || pull > 0) && (
         <View
           pointerEvents="none"
           style={[
-            styles.disc,
+            _styles.disc,
             elevated(theme, 1),
             {
               backgroundColor: props.progressBackgroundColor ?? theme.colors.surface,
-              opacity: refreshing ? 1 : Math.min(1, pull / triggerDistance),
+              opacity: refreshing ? 1 : Math.min(1, pull / _triggerDistance),
               transform: [{ translateY: offset }],
             },
           ]}
@@ -103,16 +103,16 @@ export function PullToRefresh(props: RefreshControlProps & { children?: ReactNod
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   box: { flex: 1 },
   disc: {
     position: 'absolute',
     top: 0,
     left: '50%',
-    marginLeft: -discSize / 2,
-    width: discSize,
-    height: discSize,
-    borderRadius: discSize / 2,
+    marginLeft: -_discSize / 2,
+    width: _discSize,
+    height: _discSize,
+    borderRadius: _discSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
 import { FeatherIcon } from './icons';
 
-const hint = 'Cari Aplikasi';
+const _hint = 'Cari Aplikasi';
 
 type HintHandle = { setShown(shown: boolean): void };
 
@@ -22,14 +22,14 @@ export const SearchField = memo(function SearchField(props: {
   const hintRef = useRef<HintHandle>(null);
   const theme = useAppTheme();
   return (
-    <View style={styles.box}>
-      <FeatherIcon name="search" size={24} color={AppColors.third} style={styles.icon} />
-      <View style={styles.field}>
+    <View style={_styles.box}>
+      <FeatherIcon name="search" size={24} color={AppColors.third} style={_styles.icon} />
+      <View style={_styles.field}>
         <SearchHint ref={hintRef} />
         <TextInput
           accessibilityLabel="Cari aplikasi"
           accessibilityHint="Tekan tombol cari pada papan ketik untuk menyaring katalog"
-          placeholder={hint}
+          placeholder={_hint}
           placeholderTextColor="transparent"
           returnKeyType="search"
           submitBehavior="submit"
@@ -41,7 +41,7 @@ export const SearchField = memo(function SearchField(props: {
             props.onChangeText(text);
           }}
           onSubmitEditing={props.onSubmit}
-          style={[styles.input, { color: theme.colors.onSurface }]}
+          style={[_styles.input, { color: theme.colors.onSurface }]}
         />
       </View>
     </View>
@@ -57,13 +57,13 @@ function SearchHint({ ref }: { ref: Ref<HintHandle> }) {
   useImperativeHandle(ref, () => ({ setShown }), []);
   if (!shown) return null;
   return (
-    <Text style={styles.hint} pointerEvents="none" importantForAccessibility="no">
-      {hint}
+    <Text style={_styles.hint} pointerEvents="none" importantForAccessibility="no">
+      {_hint}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   box: {
     marginHorizontal: 20,
     // A touch target of 48 at least, whatever the text size.

@@ -27,8 +27,8 @@ interface SnackBarMessenger {
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
-const fadeInMs = 200;
-const fadeOutMs = 100;
+const _fadeInMs = 200;
+const _fadeOutMs = 100;
 
 /**
  * The host of a page's snack bars: they show at the foot of the host's own box, over its content
@@ -57,7 +57,7 @@ export function SnackBarHost(props: { children: ReactNode; bottomInset?: boolean
 
   return (
     <MessengerContext.Provider value={messenger}>
-      <View style={styles.host}>
+      <View style={_styles.host}>
         {props.children}
         {/* A new element per message, so that each one starts its own display time. */}
         {current && (
@@ -94,13 +94,13 @@ function SnackBar(props: {
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, {
       toValue: 1,
-      duration: fadeInMs,
+      duration: _fadeInMs,
       easing: Easing.out(Easing.ease),
       useNativeDriver: true,
     });
     const fadeOut = Animated.timing(opacity, {
       toValue: 0,
-      duration: fadeOutMs,
+      duration: _fadeOutMs,
       useNativeDriver: true,
     });
     fadeIn.start();
@@ -108,7 +108,7 @@ function SnackBar(props: {
     const timer = setTimeout(() => {
       fadeIn.stop();
       fadeOut.start(onDismiss);
-    }, durationMs - fadeOutMs);
+    }, durationMs - _fadeOutMs);
     return () => {
       clearTimeout(timer);
       fadeIn.stop();
@@ -120,7 +120,7 @@ function SnackBar(props: {
     <View
       pointerEvents="box-none"
       style={[
-        styles.wrapper,
+        _styles.wrapper,
         {
           paddingBottom: props.bottomInset ? insets.bottom : 0,
           paddingHorizontal: Math.max(insets.left, insets.right),
@@ -131,12 +131,12 @@ function SnackBar(props: {
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
         style={[
-          styles.bar,
+          _styles.bar,
           elevated(theme, 2),
           { backgroundColor: theme.colors.inverseSurface, opacity },
         ]}
       >
-        <Text style={[styles.text, { color: theme.colors.inverseOnSurface }]}>
+        <Text style={[_styles.text, { color: theme.colors.inverseOnSurface }]}>
           {props.request.text}
         </Text>
       </Animated.View>
@@ -144,7 +144,7 @@ function SnackBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   host: { flex: 1 },
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
   bar: { margin: 8, borderRadius: 4, minHeight: 48, flexDirection: 'row' },

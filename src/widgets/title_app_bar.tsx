@@ -24,9 +24,9 @@ export function TitleAppBar(props: {
   return (
     <View
       style={[
-        styles.bar,
+        _styles.bar,
         { paddingTop: insets.top },
-        props.leading === undefined && styles.startRoom,
+        props.leading === undefined && _styles.startRoom,
       ]}
     >
       {props.leading}
@@ -34,7 +34,7 @@ export function TitleAppBar(props: {
         accessibilityRole="header"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={centred ? styles.centredTitle : styles.title}
+        style={centred ? _styles.centredTitle : _styles.title}
       >
         {props.title}
       </Text>
@@ -55,7 +55,7 @@ export function AppBarButton(props: {
       accessibilityLabel={props.label}
       onPress={props.onPress}
       hitSlop={4}
-      style={styles.button}
+      style={_styles.button}
     >
       <MaterialIcon name={props.icon} size={30} color={AppColors.white} />
     </Pressable>
@@ -67,7 +67,7 @@ function BarLogo() {
   return (
     <Image
       source={brandLogo}
-      style={styles.logo}
+      style={_styles.logo}
       contentFit="contain"
       accessibilityLabel={brandLogoLabel}
     />
@@ -75,7 +75,7 @@ function BarLogo() {
 }
 
 // Icon buttons bring their own padding to the bar's edge room of 4; text and logo keep 16.
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   bar: {
     backgroundColor: AppColors.primary,
     flexDirection: 'row',

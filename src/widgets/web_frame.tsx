@@ -9,7 +9,7 @@ import type { WebFrameController, WebFrameProps } from './web_frame_types';
 type ErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
 
 /** The component reports a refused certificate with a non-negative SslError code and this text. */
-const certificateErrorPrefix = 'SSL error: ';
+const _certificateErrorPrefix = 'SSL error: ';
 
 /**
  * The catalogue page's settings, each row that has a prop set explicitly. Rows without one keep
@@ -18,7 +18,7 @@ const certificateErrorPrefix = 'SSL error: ';
  * encoding apart from the minimum size, and the component's own error page. Only http(s)
  * addresses are loaded and file and content access stay off, since no file URL is ever shown.
  */
-const catalogueSettings = {
+const _catalogueSettings = {
   javaScriptEnabled: true,
   javaScriptCanOpenWindowsAutomatically: false,
   setSupportMultipleWindows: false,
@@ -91,19 +91,19 @@ export function WebFrame(props: WebFrameProps) {
 
   const reportCertificate = (event: ErrorEvent) => {
     const { code, description, url } = event.nativeEvent;
-    if (code < 0 || !description.startsWith(certificateErrorPrefix)) return;
+    if (code < 0 || !description.startsWith(_certificateErrorPrefix)) return;
     const problem: CertificateProblem = { url, code, description };
     latest.current.onCertificateError?.(problem);
   };
 
-  const settings = props.settings === 'catalogue' ? catalogueSettings : {};
+  const settings = props.settings === 'catalogue' ? _catalogueSettings : {};
 
   return (
     <WebView
       ref={webView}
       {...settings}
       source={source}
-      style={[styles.frame, props.style]}
+      style={[_styles.frame, props.style]}
       onLoadProgress={(event) => {
         remember(event.nativeEvent);
         latest.current.onProgress?.(Math.round(event.nativeEvent.progress * 100));
@@ -120,7 +120,7 @@ export function WebFrame(props: WebFrameProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   // Opaque: the native view itself is transparent.
   frame: { flex: 1, backgroundColor: AppColors.white },
 });

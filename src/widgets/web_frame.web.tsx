@@ -26,17 +26,17 @@ import type { WebFrameController, WebFrameProps } from './web_frame_types';
  * What catalogue apps need, and no navigation of the portal's own page: scripts, their storage,
  * forms, dialogs, downloads and pop-ups (links to a new tab) that are ordinary pages again.
  */
-const sandbox =
+const _sandbox =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-popups ' +
   'allow-popups-to-escape-sandbox';
 
 /** The browser tells nothing between a navigation's start and its load: the bar creeps on. */
-const creepEveryMs = 300;
-const startPercent = 10;
-const creepTo = 90;
+const _creepEveryMs = 300;
+const _startPercent = 10;
+const _creepTo = 90;
 
 /** The frame's address when its document is readable from here (same origin), else null. */
-function readableAddress(frame: HTMLIFrameElement | null): string | null {
+function _readableAddress(frame: HTMLIFrameElement | null): string | null {
   try {
     return frame?.contentWindow?.location.href ?? null;
   } catch {
@@ -45,7 +45,7 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
 }
 
 /** How the readable document in the frame was reached, by the browser's account. */
-function howReached(view: Window): UnannouncedLoad {
+function _howReached(view: Window): UnannouncedLoad {
   const type =
     ('navigation' in view ? view.navigation?.activation?.navigationType : undefined) ??
     (view.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
@@ -85,12 +85,12 @@ export function WebFrame(props: WebFrameProps) {
 
   const startProgress = () => {
     clearInterval(creep.current);
-    let percent = startPercent;
+    let percent = _startPercent;
     latest.current.onProgress?.(percent);
     creep.current = setInterval(() => {
-      percent = Math.min(creepTo, percent + Math.max(1, Math.round((creepTo - percent) / 8)));
+      percent = Math.min(_creepTo, percent + Math.max(1, Math.round((_creepTo - percent) / 8)));
       latest.current.onProgress?.(percent);
-    }, creepEveryMs);
+    }, _creepEveryMs);
   };
 
   const finishProgress = () => {
@@ -174,13 +174,13 @@ export function WebFrame(props: WebFrameProps) {
   };
 
   const onLoad = () => {
-    const address = readableAddress(frame.current);
+    const address = _readableAddress(frame.current);
     const view = frame.current?.contentWindow;
     if (address === 'about:blank' || !view) return;
     // Another origin's own navigations are seen only by the entries they add to the tab.
     const grown = window.history.length > tabLength.current;
     tabLength.current = window.history.length;
-    const how = address !== null ? howReached(view) : grown ? 'push' : 'replace';
+    const how = address !== null ? _howReached(view) : grown ? 'push' : 'replace';
     update(pageLoaded(history.current, address, how));
     moves.current.splice(0).forEach((resolve) => resolve());
 
@@ -191,22 +191,22 @@ export function WebFrame(props: WebFrameProps) {
     // Our own origin's pages are readable; one that is not has either refused the frame or
     // failed (the browser's error page), and only its headers tell which.
     if (target !== null && originOf(target) === window.location.origin) {
-      void checkRefusal(target).then((refusedFrame) => {
+      void _checkRefusal(target).then((refusedFrame) => {
         if (refusedFrame && load === loads.current) setRefused(target);
       });
     }
   };
 
   return (
-    <View style={[styles.frame, props.style]}>
+    <View style={[_styles.frame, props.style]}>
       <iframe
         ref={frame}
         src={source}
         title="Halaman aplikasi"
-        sandbox={sandbox}
-        allow={permissionPolicy(props)}
+        sandbox={_sandbox}
+        allow={_permissionPolicy(props)}
         onLoad={onLoad}
-        style={refused === null ? frameStyle : hiddenFrameStyle}
+        style={refused === null ? _frameStyle : _hiddenFrameStyle}
       />
       {refused !== null && <Refused url={refused} />}
     </View>
@@ -214,7 +214,7 @@ export function WebFrame(props: WebFrameProps) {
 }
 
 /** Whether the page at a same-origin address forbids framing; false when it cannot be fetched. */
-async function checkRefusal(address: string): Promise<boolean> {
+async function _checkRefusal(address: string): Promise<boolean> {
   try {
     const reply = await fetch(address, { cache: 'no-store', credentials: 'same-origin' });
     return refusesFraming(
@@ -258,8 +258,8 @@ function useBrowserBackCloses(enabled: boolean, close: () => void) {
       // The frame's own entries (forms, other origins' links) may lie beyond the mark.
       if (before && window.navigation) {
         const going = window.navigation.traverseTo(before.key);
-        going.committed?.catch(ignore);
-        going.finished?.catch(ignore);
+        going.committed?.catch(_ignore);
+        going.finished?.catch(_ignore);
       } else if ((window.history.state as { webFrame?: string } | null)?.webFrame === mark)
         window.history.back();
     };
@@ -267,13 +267,13 @@ function useBrowserBackCloses(enabled: boolean, close: () => void) {
 }
 
 /** The way back is taken as far as the browser lets it; a refusal changes nothing. */
-function ignore() {}
+function _ignore() {}
 
 /**
  * The browser asks the user itself; the frame may only ask for what the page's handler grants
  * the origin of the first address, so other origins reached by links get nothing.
  */
-function permissionPolicy(props: WebFrameProps): string | undefined {
+function _permissionPolicy(props: WebFrameProps): string | undefined {
   const features: string[] =
     props.settings === 'catalogue' ? ['autoplay', 'geolocation', 'fullscreen'] : [];
   const origin = originOf(props.initialUrl);
@@ -286,14 +286,14 @@ function permissionPolicy(props: WebFrameProps): string | undefined {
 
 function Refused(props: { url: string }) {
   return (
-    <View style={styles.refused}>
-      <p style={messageStyle}>Halaman ini tidak dapat ditampilkan di dalam aplikasi.</p>
+    <View style={_styles.refused}>
+      <p style={_messageStyle}>Halaman ini tidak dapat ditampilkan di dalam aplikasi.</p>
       <a
         href={props.url}
         target="_blank"
         rel="noopener"
         aria-label="Buka halaman di tab baru"
-        style={linkStyle}
+        style={_linkStyle}
       >
         Buka di tab baru
       </a>
@@ -301,18 +301,18 @@ function Refused(props: { url: string }) {
   );
 }
 
-const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
-const hiddenFrameStyle: CSSProperties = { ...frameStyle, visibility: 'hidden' };
-const messageStyle: CSSProperties = {
+const _frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+const _hiddenFrameStyle: CSSProperties = { ..._frameStyle, visibility: 'hidden' };
+const _messageStyle: CSSProperties = {
   ...(poppins({ size: 14 }) as CSSProperties),
   textAlign: 'center',
 };
-const linkStyle: CSSProperties = {
+const _linkStyle: CSSProperties = {
   ...(poppins({ size: 14, weight: 600 }) as CSSProperties),
   color: appTheme.colors.primary,
 };
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: AppColors.white },
   refused: {
     ...StyleSheet.absoluteFill,

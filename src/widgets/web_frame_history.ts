@@ -36,7 +36,7 @@ export function openHistory(address: string): FrameHistory {
 }
 
 /** Where the frame stands once the navigation under way has loaded. */
-function targetIndex(history: FrameHistory): number {
+function _targetIndex(history: FrameHistory): number {
   return history.pending?.kind === 'move' ? history.pending.index : history.index;
 }
 
@@ -54,7 +54,7 @@ export function visitStarted(
 
 /** The address one step away, or null when there is nowhere to go (or it cannot be read). */
 export function addressAt(history: FrameHistory, step: Step): string | null {
-  return history.entries[targetIndex(history) + step] ?? null;
+  return history.entries[_targetIndex(history) + step] ?? null;
 }
 
 export function canGo(history: FrameHistory, step: Step): boolean {
@@ -64,7 +64,7 @@ export function canGo(history: FrameHistory, step: Step): boolean {
 /** The app bar's Back or Forward; unchanged when there is nowhere to go. */
 export function moveStarted(history: FrameHistory, step: Step): FrameHistory {
   if (!canGo(history, step)) return history;
-  return { ...history, pending: { kind: 'move', index: targetIndex(history) + step } };
+  return { ...history, pending: { kind: 'move', index: _targetIndex(history) + step } };
 }
 
 /** The address to load again, or null before the first page or on a page whose address is unknown. */

@@ -9,12 +9,12 @@ export function refusesFraming(
   parentOrigin: string,
 ): boolean {
   return (
-    xFrameOptionsRefuse(headers.xFrameOptions, pageOrigin, parentOrigin) ||
-    frameAncestorsRefuse(headers.contentSecurityPolicy, pageOrigin, parentOrigin)
+    _xFrameOptionsRefuse(headers.xFrameOptions, pageOrigin, parentOrigin) ||
+    _frameAncestorsRefuse(headers.contentSecurityPolicy, pageOrigin, parentOrigin)
   );
 }
 
-function xFrameOptionsRefuse(value: string | null, pageOrigin: string, parentOrigin: string) {
+function _xFrameOptionsRefuse(value: string | null, pageOrigin: string, parentOrigin: string) {
   if (value === null) return false;
   const options = value.split(',').map((option) => option.trim().toLowerCase());
   // Browsers ignore the header when its values disagree, and ignore ALLOW-FROM.
@@ -23,7 +23,7 @@ function xFrameOptionsRefuse(value: string | null, pageOrigin: string, parentOri
   return options[0] === 'sameorigin' && pageOrigin !== parentOrigin;
 }
 
-function frameAncestorsRefuse(policies: string | null, pageOrigin: string, parentOrigin: string) {
+function _frameAncestorsRefuse(policies: string | null, pageOrigin: string, parentOrigin: string) {
   if (policies === null) return false;
   return policies.split(',').some((policy) => {
     const directive = policy
@@ -32,11 +32,11 @@ function frameAncestorsRefuse(policies: string | null, pageOrigin: string, paren
       .find(([name]) => name.toLowerCase() === 'frame-ancestors');
     if (!directive) return false;
     const sources = directive.slice(1).map((source) => source.toLowerCase());
-    return !sources.some((source) => sourceAllows(source, pageOrigin, parentOrigin));
+    return !sources.some((source) => _sourceAllows(source, pageOrigin, parentOrigin));
   });
 }
 
-function sourceAllows(source: string, pageOrigin: string, parentOrigin: string): boolean {
+function _sourceAllows(source: string, pageOrigin: string, parentOrigin: string): boolean {
   if (source === '*') return true;
   if (source === "'self'") return pageOrigin === parentOrigin;
   if (source.endsWith(':') && !source.includes('/')) return parentOrigin.startsWith(source);

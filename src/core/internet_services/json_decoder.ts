@@ -15,7 +15,7 @@ const _quoteOrNonInteger = /"|\d[.eE]/g;
  * Index of the quote that closes the string whose text begins at `from`, or -1 when none does.
  * Each backslash is counted once, before the one quote it precedes: linear in the text.
  */
-function stringEnd(text: string, from: number): number {
+function _stringEnd(text: string, from: number): number {
   for (let quote = text.indexOf('"', from); quote >= 0; quote = text.indexOf('"', quote + 1)) {
     let backslashes = 0;
     while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes += 1;
@@ -25,11 +25,11 @@ function stringEnd(text: string, from: number): number {
 }
 
 /** Whether some number outside the strings has a fraction or an exponent; one pass. */
-function hasNonIntegerNumber(text: string): boolean {
+function _hasNonIntegerNumber(text: string): boolean {
   _quoteOrNonInteger.lastIndex = 0;
   for (let match = _quoteOrNonInteger.exec(text); match; match = _quoteOrNonInteger.exec(text)) {
     if (match[0] !== '"') return true;
-    const end = stringEnd(text, match.index + 1);
+    const end = _stringEnd(text, match.index + 1);
     // An unterminated string is no JSON: JSON.parse says so at once.
     if (end < 0) return false;
     _quoteOrNonInteger.lastIndex = end + 1;
@@ -44,7 +44,7 @@ function hasNonIntegerNumber(text: string): boolean {
  */
 export function decodeJson(text: string): JsonValue {
   // Text of integers only comes out the same from JSON.parse, which is many times faster.
-  return hasNonIntegerNumber(text) ? decodeJsonInScript(text) : (JSON.parse(text) as JsonValue);
+  return _hasNonIntegerNumber(text) ? decodeJsonInScript(text) : (JSON.parse(text) as JsonValue);
 }
 
 /** The reader written out, for text with a number that JSON.parse would turn into an integer. */
@@ -68,7 +68,7 @@ export function decodeJsonInScript(text: string): JsonValue {
   // The platform's parser checks the token (escapes, control characters) in linear time.
   const readString = (): string => {
     if (text[at] !== '"') fail();
-    const end = stringEnd(text, at + 1);
+    const end = _stringEnd(text, at + 1);
     if (end < 0) fail();
     const start = at;
     at = end + 1;

@@ -22,7 +22,7 @@ export function oversizedReply(size: number): RangeError | undefined {
     : undefined;
 }
 
-function bytesOf(body: ArrayBuffer | Uint8Array | null | undefined): Uint8Array {
+function _bytesOf(body: ArrayBuffer | Uint8Array | null | undefined): Uint8Array {
   const bytes = body instanceof Uint8Array ? body : new Uint8Array(body ?? new ArrayBuffer(0));
   const oversized = oversizedReply(bytes.length);
   if (oversized) throw oversized;
@@ -38,7 +38,7 @@ export function decodeReplyBody(
   body: ArrayBuffer | Uint8Array | null | undefined,
   contentType: string | undefined,
 ): JsonValue | undefined {
-  const bytes = bytesOf(body);
+  const bytes = _bytesOf(body);
   if (!isJsonContentType(contentType)) return decodeUtf8(bytes);
   return bytes.length === 0 ? undefined : decodeJson(decodeUtf8(bytes));
 }
@@ -52,7 +52,7 @@ export function decodeFailedReplyBody(
   body: ArrayBuffer | Uint8Array | null | undefined,
   contentType: string | undefined,
 ): JsonValue | undefined {
-  const bytes = bytesOf(body);
+  const bytes = _bytesOf(body);
   try {
     return decodeReplyBody(bytes, contentType);
   } catch (error) {

@@ -9,11 +9,11 @@ const _platformDecoder = typeof TextDecoder === 'function' ? new TextDecoder('ut
  * byte-order mark is dropped). Our own where the platform has no TextDecoder, as on Hermes.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return _platformDecoder ? _platformDecoder.decode(bytes) : decodeUtf8InScript(bytes);
+  return _platformDecoder ? _platformDecoder.decode(bytes) : _decodeUtf8InScript(bytes);
 }
 
 /** The same rule written out, for platforms without a TextDecoder. */
-function decodeUtf8InScript(bytes: Uint8Array): string {
+function _decodeUtf8InScript(bytes: Uint8Array): string {
   const units: number[] = [];
   const length = bytes.length;
   let i = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;

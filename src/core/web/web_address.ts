@@ -1,11 +1,11 @@
-const webSchemes = new Set(['http:', 'https:']);
+const _webSchemes = new Set(['http:', 'https:']);
 
 /** The address as a URL when it is an absolute http or https address, else null. */
 export function parseWebAddress(address: string | undefined | null): URL | null {
   if (!address) return null;
   try {
     const url = new URL(address);
-    return webSchemes.has(url.protocol) && url.hostname !== '' ? url : null;
+    return _webSchemes.has(url.protocol) && url.hostname !== '' ? url : null;
   } catch {
     return null;
   }

@@ -20,7 +20,7 @@ export function AppCard(props: AppCardProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => props.onOpen(app)}
-      style={styles.card}
+      style={_styles.card}
     >
       <AppLogo uri={props.logoUri} />
       <Text
@@ -34,7 +34,7 @@ export function AppCard(props: AppCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 5,

@@ -33,15 +33,15 @@ export function AppCard(props: AppCardProps) {
       aria-label={label}
       onClick={() => onOpen(app)}
       onKeyDown={onKeyDown}
-      style={card}
+      style={_card}
     >
       <AppLogo uri={props.logoUri} />
-      <div style={nameCss(props.nameStyle, props.nameLines, fontScale)}>{name}</div>
+      <div style={_nameCss(props.nameStyle, props.nameLines, fontScale)}>{name}</div>
     </div>
   );
 }
 
-const card: CSSProperties = {
+const _card: CSSProperties = {
   flex: 1,
   margin: 5,
   minWidth: 0,
@@ -58,13 +58,13 @@ const card: CSSProperties = {
 };
 
 /** The grid makes one name style per window, so each is turned into page style once. */
-const nameCssOf = new WeakMap<TextStyle, Map<string, CSSProperties>>();
+const _nameCssOf = new WeakMap<TextStyle, Map<string, CSSProperties>>();
 
-function nameCss(style: TextStyle, lines: number, fontScale: number): CSSProperties {
-  let forStyle = nameCssOf.get(style);
+function _nameCss(style: TextStyle, lines: number, fontScale: number): CSSProperties {
+  let forStyle = _nameCssOf.get(style);
   if (forStyle === undefined) {
     forStyle = new Map();
-    nameCssOf.set(style, forStyle);
+    _nameCssOf.set(style, forStyle);
   }
   const key = `${lines} ${fontScale}`;
   let css = forStyle.get(key);

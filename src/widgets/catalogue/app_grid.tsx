@@ -94,7 +94,7 @@ function AppGridImpl(props: GridProps) {
       data={rows}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      keyExtractor={rowKey}
+      keyExtractor={_rowKey}
       ListHeaderComponent={<View onLayout={onHeaderLayout}>{props.header}</View>}
       ListEmptyComponent={apps === null ? props.placeholder : null}
       refreshControl={props.refreshControl}
@@ -102,12 +102,12 @@ function AppGridImpl(props: GridProps) {
       maxToRenderPerBatch={rowsPerScreen}
       // The screen on show and three screens' worth of rows above and below it.
       windowSize={7}
-      style={styles.list}
+      style={_styles.list}
     />
   );
 }
 
-const rowKey = (row: number) => String(row);
+const _rowKey = (row: number) => String(row);
 
 /** One row: up to three cards, the last row's at the left. */
 const GridRow = memo(function GridRow(props: {
@@ -144,6 +144,6 @@ const GridRow = memo(function GridRow(props: {
 
 export const AppGrid = memo(AppGridImpl);
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   list: { flex: 1 },
 });

@@ -7,15 +7,15 @@ export const gridSidePadding = 20;
 export const nameMaxLines = 3;
 export const nameMaxFontMultiplier = 1.5;
 
-const cardMargin = 5;
-const logoSide = 60;
+const _cardMargin = 5;
+const _logoSide = 60;
 /** Above and below the logo and name of a card that has grown for large text. */
-const grownCardPadding = 8;
+const _grownCardPadding = 8;
 // Poppins sets its lines 1.5 em apart in the browser and 1.4 em on Android, where the face's
 // ascent and descent add about a quarter em above the first line and below the last; each
 // bound below takes the larger of the two.
-const lineEm = 1.5;
-const edgeEm = 0.25;
+const _lineEm = 1.5;
+const _edgeEm = 0.25;
 
 export interface GridLayout {
   /** The width of a cell: a third of the page less the side space. */
@@ -38,10 +38,10 @@ export function gridLayoutOf(width: number, fontScale: number): GridLayout {
   const cellSide = (width - 2 * gridSidePadding) / gridColumns;
   const nameSize = 0.035 * width;
   const drawn = scaledTextSize(nameSize, fontScale, nameMaxFontMultiplier);
-  const textHeight = (lines: number) => (lines * lineEm + edgeEm) * drawn;
+  const textHeight = (lines: number) => (lines * _lineEm + _edgeEm) * drawn;
   if (fontScale <= 1) {
-    const room = cellSide - 2 * cardMargin - logoSide;
-    const fitting = Math.floor((room - edgeEm * drawn) / (lineEm * drawn));
+    const room = cellSide - 2 * _cardMargin - _logoSide;
+    const fitting = Math.floor((room - _edgeEm * drawn) / (_lineEm * drawn));
     return {
       cellSide,
       rowHeight: cellSide,
@@ -49,6 +49,6 @@ export function gridLayoutOf(width: number, fontScale: number): GridLayout {
       nameLines: Math.min(nameMaxLines, Math.max(1, fitting)),
     };
   }
-  const needed = 2 * (cardMargin + grownCardPadding) + logoSide + textHeight(nameMaxLines);
+  const needed = 2 * (_cardMargin + _grownCardPadding) + _logoSide + textHeight(nameMaxLines);
   return { cellSide, rowHeight: Math.max(cellSide, needed), nameSize, nameLines: nameMaxLines };
 }

@@ -10,11 +10,11 @@ export function AppLogo(props: AppLogoProps) {
       source={{ uri: props.uri }}
       cachePolicy="memory"
       contentFit="contain"
-      style={styles.logo}
+      style={_styles.logo}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const _styles = StyleSheet.create({
   logo: { width: 60, height: 60 },
 });

@@ -18,19 +18,19 @@ export function AppLogo(props: AppLogoProps) {
       decoding="async"
       // A picture of a given size that fails would show the browser's broken-picture mark; the
       // element may get another address when its row shows other apps.
-      onError={hide}
-      onLoad={show}
-      style={logo}
+      onError={_hide}
+      onLoad={_show}
+      style={_logo}
     />
   );
 }
 
-function hide(event: SyntheticEvent<HTMLImageElement>) {
+function _hide(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.visibility = 'hidden';
 }
 
-function show(event: SyntheticEvent<HTMLImageElement>) {
+function _show(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.visibility = '';
 }
 
-const logo: CSSProperties = { objectFit: 'contain', flexShrink: 0 };
+const _logo: CSSProperties = { objectFit: 'contain', flexShrink: 0 };
