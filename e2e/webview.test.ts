@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import {
   navigateWebFrame,
   openApp,
@@ -22,6 +24,14 @@ async function filledWidth(app: OpenApp): Promise<number> {
 
 function frameHeading(app: OpenApp, name: string) {
   return app.page.frameLocator(frameSelector).getByRole('heading', { name, exact: true });
+}
+
+/** Neither the refusal message nor its new-tab link is on the page. */
+async function expectNoRefusal(page: Page): Promise<void> {
+  expect(
+    await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),
+  ).toBe(0);
+  expect(await page.getByRole('link', { name: 'Buka halaman di tab baru' }).count()).toBe(0);
 }
 
 describe('the web app page', () => {
@@ -170,10 +180,7 @@ describe('the web app page', () => {
     await frameHeading(app, 'Portal Kementerian').waitFor();
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await app.screenshot('6-other-origin');
-    expect(
-      await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),
-    ).toBe(0);
-    expect(await page.getByRole('link', { name: 'Buka halaman di tab baru' }).count()).toBe(0);
+    await expectNoRefusal(page);
 
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();
     await frameHeading(app, 'Dukcapil Online').waitFor();
@@ -196,10 +203,7 @@ describe('the web app page', () => {
     await page.locator(frameSelector).waitFor({ state: 'visible' });
     expect((await webFrame(page)).url()).toMatch(/^chrome-error:/);
     expect(await (await webFrame(page)).content()).toContain('ERR_CONNECTION_REFUSED');
-    expect(
-      await page.getByText('Halaman ini tidak dapat ditampilkan', { exact: false }).count(),
-    ).toBe(0);
-    expect(await page.getByRole('link', { name: 'Buka halaman di tab baru' }).count()).toBe(0);
+    await expectNoRefusal(page);
 
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();
     await frameHeading(app, 'Dukcapil Online').waitFor();
