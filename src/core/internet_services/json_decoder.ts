@@ -8,9 +8,6 @@ const _literals: [string, JsonValue][] = [
   ['null', null],
 ];
 
-/** An opening quote, or a digit followed by a fraction or an exponent. */
-const _quoteOrNonInteger = /"|\d[.eE]/g;
-
 /**
  * Index of the quote that closes the string whose text begins at `from`, or -1 when none does.
  * Each backslash is counted once, before the one quote it precedes: linear in the text.
@@ -24,15 +21,24 @@ function _stringEnd(text: string, from: number): number {
   return -1;
 }
 
-/** Whether some number outside the strings has a fraction or an exponent; one pass. */
+/**
+ * Whether some number outside the strings has a fraction or an exponent; one pass. The text
+ * between strings is read a character at a time and each string is skipped with indexOf: no
+ * match objects, which a reply of a thousand records would make by the ten thousand.
+ */
 function _hasNonIntegerNumber(text: string): boolean {
-  _quoteOrNonInteger.lastIndex = 0;
-  for (let match = _quoteOrNonInteger.exec(text); match; match = _quoteOrNonInteger.exec(text)) {
-    if (match[0] !== '"') return true;
-    const end = _stringEnd(text, match.index + 1);
-    // An unterminated string is no JSON: JSON.parse says so at once.
-    if (end < 0) return false;
-    _quoteOrNonInteger.lastIndex = end + 1;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code === 0x22) {
+      const end = _stringEnd(text, at + 1);
+      // An unterminated string is no JSON: JSON.parse says so at once.
+      if (end < 0) return false;
+      at = end;
+    } else if (code >= 0x30 && code <= 0x39) {
+      const next = text.charCodeAt(at + 1);
+      // A digit followed by ".", "e" or "E".
+      if (next === 0x2e || next === 0x65 || next === 0x45) return true;
+    }
   }
   return false;
 }
