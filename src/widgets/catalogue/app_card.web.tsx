@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, SyntheticEvent } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { AppColors, withAlpha } from '../../global/color';
@@ -8,43 +8,71 @@ import { scaledTextSize } from '../../global/android_font_scale';
 import { useFontScale } from '../../global/font_scale';
 import { cardTextOf } from './app_card_text';
 import type { AppCardProps } from './app_card_types';
-import { nameMaxFontMultiplier } from './app_grid_layout';
-import { AppLogo } from './app_logo';
+import { cardMargin, logoSide, nameMaxFontMultiplier } from './app_grid_layout';
 
 /**
  * One catalogue entry in the browser: the same card as on the phone, drawn as one focusable
- * button element holding the picture and the name. A page of cards builds far fewer elements
- * and style rules this way than through the toolkit's pressable and text views.
+ * button element holding the picture and the name, straight in its row. A page of cards builds
+ * far fewer elements, components and style rules this way than through the toolkit's pressable,
+ * text and picture views.
+ *
+ * The logo is the browser's own picture element: no wrapper, no load state and no render when it
+ * arrives, which a page of a thousand cards feels on every frame. The empty text marks it as
+ * decorative (the card's label names the app). Nothing shows while it loads, and a picture that
+ * fails is hidden. The browser keeps it in memory for the page.
  */
 export function AppCard(props: AppCardProps) {
   const { app, onOpen } = props;
   const { name, label } = cardTextOf(app);
   const fontScale = useFontScale();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    // Space would scroll the page as well.
-    event.preventDefault();
-    onOpen(app);
-  };
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={label}
       onClick={() => onOpen(app)}
-      onKeyDown={onKeyDown}
-      style={_card}
+      onKeyDown={_onKeyDown}
+      style={_cardCss(props.cellSide)}
     >
-      <AppLogo uri={props.logoUri} />
+      <img
+        src={props.logoUri}
+        alt=""
+        width={logoSide}
+        height={logoSide}
+        decoding="async"
+        // A picture of a given size that fails would show the browser's broken-picture mark; the
+        // element may get another address when its row shows other apps.
+        onError={_hide}
+        onLoad={_show}
+        style={_logo}
+      />
       <div style={_nameCss(props.nameStyle, props.nameLines, fontScale)}>{name}</div>
     </div>
   );
 }
 
+/** Enter and space open the card as a click does. */
+function _onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  // Space would scroll the page as well.
+  event.preventDefault();
+  event.currentTarget.click();
+}
+
+function _hide(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
+function _show(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = '';
+}
+
+const _logo: CSSProperties = { objectFit: 'contain', flexShrink: 0 };
+
 const _card: CSSProperties = {
-  flex: 1,
-  margin: 5,
+  margin: cardMargin,
   minWidth: 0,
+  flexShrink: 0,
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
@@ -56,6 +84,16 @@ const _card: CSSProperties = {
   cursor: 'pointer',
   userSelect: 'none',
 };
+
+/** Every card of a window shares one style: the last width asked for is kept. */
+let _sized: { cellSide: number; css: CSSProperties } | undefined;
+
+function _cardCss(cellSide: number): CSSProperties {
+  if (_sized?.cellSide !== cellSide) {
+    _sized = { cellSide, css: { ..._card, width: cellSide - 2 * cardMargin } };
+  }
+  return _sized.css;
+}
 
 /** The grid makes one name style per window, so each is turned into page style once. */
 const _nameCssOf = new WeakMap<TextStyle, Map<string, CSSProperties>>();

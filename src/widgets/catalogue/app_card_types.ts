@@ -10,6 +10,8 @@ export interface AppCardProps {
   app: AppModel;
   /** The whole address of the app's logo. */
   logoUri: string;
+  /** The width of the grid cell that the card and its margin fill. */
+  cellSide: number;
   nameStyle: TextStyle;
   nameLines: number;
   onOpen: (app: AppModel) => void;

@@ -46,10 +46,9 @@ function AppGridImpl(props: GridProps) {
       StyleSheet.create({
         // A minimum: should a name need more than its three lines were given, its row grows.
         row: { flexDirection: 'row', paddingHorizontal: gridSidePadding, minHeight: rowHeight },
-        cell: { width: cellSide },
         name: { ...poppins({ size: nameSize }), textAlign: 'center' },
       }),
-    [cellSide, rowHeight, nameSize],
+    [rowHeight, nameSize],
   );
 
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -67,14 +66,14 @@ function AppGridImpl(props: GridProps) {
         apps={apps ?? []}
         start={item * gridColumns}
         rowStyle={look.row}
-        cellStyle={look.cell}
+        cellSide={cellSide}
         nameStyle={look.name}
         nameLines={nameLines}
         logoUriOf={logoUriOf}
         onOpen={onOpen}
       />
     ),
-    [apps, look, nameLines, logoUriOf, onOpen],
+    [apps, look, cellSide, nameLines, logoUriOf, onOpen],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
@@ -114,30 +113,30 @@ const GridRow = memo(function GridRow(props: {
   apps: readonly AppModel[];
   start: number;
   rowStyle: ViewStyle;
-  cellStyle: ViewStyle;
+  cellSide: number;
   nameStyle: TextStyle;
   nameLines: number;
   logoUriOf: (app: AppModel) => string;
   onOpen: (app: AppModel) => void;
 }) {
-  const { apps, start, cellStyle } = props;
-  const cells = [];
+  const { apps, start } = props;
+  const cards = [];
   for (let i = start; i < Math.min(start + gridColumns, apps.length); i += 1) {
-    cells.push(
-      <View key={i} style={cellStyle}>
-        <AppCard
-          app={apps[i]}
-          logoUri={props.logoUriOf(apps[i])}
-          nameStyle={props.nameStyle}
-          nameLines={props.nameLines}
-          onOpen={props.onOpen}
-        />
-      </View>,
+    cards.push(
+      <AppCard
+        key={i}
+        app={apps[i]}
+        logoUri={props.logoUriOf(apps[i])}
+        cellSide={props.cellSide}
+        nameStyle={props.nameStyle}
+        nameLines={props.nameLines}
+        onOpen={props.onOpen}
+      />,
     );
   }
   return (
     <View style={props.rowStyle} testID="app-grid-row">
-      {cells}
+      {cards}
     </View>
   );
 });

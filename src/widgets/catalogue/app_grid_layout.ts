@@ -7,8 +7,9 @@ export const gridSidePadding = 20;
 export const nameMaxLines = 3;
 export const nameMaxFontMultiplier = 1.5;
 
-const _cardMargin = 5;
-const _logoSide = 60;
+/** Space around a card inside its cell, and the side of its logo. */
+export const cardMargin = 5;
+export const logoSide = 60;
 /** Above and below the logo and name of a card that has grown for large text. */
 const _grownCardPadding = 8;
 // Poppins sets its lines 1.5 em apart in the browser and 1.4 em on Android, where the face's
@@ -40,7 +41,7 @@ export function gridLayoutOf(width: number, fontScale: number): GridLayout {
   const drawn = scaledTextSize(nameSize, fontScale, nameMaxFontMultiplier);
   const textHeight = (lines: number) => (lines * _lineEm + _edgeEm) * drawn;
   if (fontScale <= 1) {
-    const room = cellSide - 2 * _cardMargin - _logoSide;
+    const room = cellSide - 2 * cardMargin - logoSide;
     const fitting = Math.floor((room - _edgeEm * drawn) / (_lineEm * drawn));
     return {
       cellSide,
@@ -49,6 +50,6 @@ export function gridLayoutOf(width: number, fontScale: number): GridLayout {
       nameLines: Math.min(nameMaxLines, Math.max(1, fitting)),
     };
   }
-  const needed = 2 * (_cardMargin + _grownCardPadding) + _logoSide + textHeight(nameMaxLines);
+  const needed = 2 * (cardMargin + _grownCardPadding) + logoSide + textHeight(nameMaxLines);
   return { cellSide, rowHeight: Math.max(cellSide, needed), nameSize, nameLines: nameMaxLines };
 }
