@@ -81,10 +81,16 @@ describe('the home page', () => {
     await app.screenshot('4-no-match');
   });
 
-  it('opens a tapped card in the web app page', async () => {
+  it.each([
+    ['tapped', null],
+    ['focused, with Enter,', 'Enter'],
+    ['focused, with space,', ' '],
+  ])('opens a %s card in the web app page', async (_how, key) => {
     const app = await loadedHome();
     const { page } = app;
-    await page.getByRole('button', { name: 'Buka Dukcapil Online', exact: true }).click();
+    const card = page.getByRole('button', { name: 'Buka Dukcapil Online', exact: true });
+    if (key === null) await card.click();
+    else await card.press(key);
     await page.getByRole('heading', { name: 'Dukcapil Online', exact: true }).waitFor();
     const frame = page.locator('iframe[title="Halaman aplikasi"]');
     expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/apps/dukcapil/');
