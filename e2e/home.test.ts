@@ -1,4 +1,4 @@
-import { cards, dots, openApp, type OpenApp } from './harness';
+import { cards, dots, openApp, until, type OpenApp } from './harness';
 
 interface Envelope<T> {
   data: T[];
@@ -63,10 +63,11 @@ describe('the home page', () => {
     await searchBox(app).fill('pajak');
     expect(await cards(app).count()).toBe(total);
     await searchBox(app).press('Enter');
+    // The matching card shows before the search as well; the others go in a later frame.
+    await until(async () => (await cards(app).count()) === 1);
     await page
       .getByRole('button', { name: 'Buka Sistem Informasi Pajak Daerah' })
       .waitFor({ state: 'visible' });
-    expect(await cards(app).count()).toBe(1);
     expect(await page.getByText(noMatch).count()).toBe(0);
     await app.screenshot('3-match');
 

@@ -141,11 +141,15 @@ const faultCheck = () => {
   };
 };
 
-/** Waits until the bottom bar's items have reached their widths (they change over 270 ms). */
+/**
+ * Waits until the bottom bar's items have reached their widths (they change over 270 ms). A bar
+ * that is not drawn, as in the frame that waits behind the splash, has none to reach.
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     ['Beranda', 'CCTV', 'Kontak', 'Informasi'].every((name) => {
       const tab = document.querySelector(`[role="tab"][aria-label="${name}"]`);
+      if (tab && tab.getClientRects().length === 0) return true;
       const width = tab?.firstElementChild?.getBoundingClientRect().width ?? 0;
       return tab?.getAttribute('aria-selected') === 'true' ? width >= 129.5 : width <= 50.5;
     }),

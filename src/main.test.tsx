@@ -103,3 +103,17 @@ it('keeps the splash past its time until the frame code has arrived, then hands 
   expect(loadFrame).toHaveBeenCalledTimes(1);
   expect(getAppList).toHaveBeenCalledTimes(1);
 });
+
+it('draws the frame behind the splash once its code is in, and starts its loads at the hand-over', async () => {
+  const { getAppList } = renderApp();
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByText(splashText)).toBeTruthy();
+  // The test renderer keeps hidden content in its tree; a device and a browser do not show it.
+  expect(screen.getByLabelText('Beranda')).toBeTruthy();
+  expect(getAppList).not.toHaveBeenCalled();
+
+  await act(async () => jest.advanceTimersByTime(2000));
+  expect(screen.queryByText(splashText)).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+  expect(getAppList).toHaveBeenCalledTimes(1);
+});

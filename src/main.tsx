@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -62,9 +62,17 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
     startFrameLoad();
   }, [startFrameLoad]);
 
+  const frameShown = delayOver && Frame !== null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      {delayOver && Frame ? <Frame /> : <SplashScreen onHandOver={handOver} />}
+      {/* Hidden, the frame is drawn behind the splash at idle priority, in slices that leave the
+          splash free to paint, and its effects wait for the hand-over; shown, only they run. */}
+      {Frame ? (
+        <Activity mode={frameShown ? 'visible' : 'hidden'}>
+          <Frame />
+        </Activity>
+      ) : null}
+      {frameShown ? null : <SplashScreen onHandOver={handOver} />}
     </SafeAreaProvider>
   );
 }
