@@ -66,7 +66,8 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       {/* Hidden, the frame is drawn behind the splash at idle priority, in slices that leave the
-          splash free to paint, and its effects wait for the hand-over; shown, only they run. */}
+          splash free to paint; its effects (loads, status bar) wait, and are all that is left to
+          run at the hand-over. */}
       {Frame ? (
         <Activity mode={frameShown ? 'visible' : 'hidden'}>
           <Frame />
