@@ -6,11 +6,26 @@ import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
 import type { RootStackParamList } from './screens/navigation_types';
 import { RouteScreen } from './screens/route_screen';
 import { WebviewScreen } from './screens/webview_screen';
+import { loadIconFaces } from './widgets/icons';
 import { SnackBarHost } from './widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const _documentTitle = { formatter: () => 'Lantera' };
+
+/**
+ * What the frame would otherwise do in the busy moment after the hand-over, done while the splash
+ * still shows, one step per task: running the code of its first loads (the API client and its
+ * HTTP library; a module's code runs where it is first used), and loading the icon faces (the
+ * check that a face has arrived lays the page out, which is small behind the splash).
+ */
+export const preparations: readonly (() => void)[] = [
+  // Run for its code, not its exports.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./core/internet_services/api_client'),
+  // A face that fails here is asked for again by its icons when they show, which report it.
+  () => void loadIconFaces().catch(() => {}),
+];
 
 /** The root navigation, for the tests that check what the stack holds. */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();

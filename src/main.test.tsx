@@ -117,3 +117,19 @@ it('draws the frame behind the splash once its code is in, and starts its loads 
   expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
   expect(getAppList).toHaveBeenCalledTimes(1);
 });
+
+it('runs each of the frame code’s preparations once, behind the splash', async () => {
+  const frameCode = await import('./app_frame');
+  const preparations = [jest.fn(), jest.fn()];
+  const loadFrame = () => Promise.resolve({ ...frameCode, preparations });
+  renderApp(loadFrame);
+  await act(async () => jest.advanceTimersByTime(100));
+  // The frame's code is in and drawn; its preparations are tasks of their own.
+  expect(screen.getByLabelText('Beranda')).toBeTruthy();
+  for (const step of preparations) expect(step).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.getByText(splashText)).toBeTruthy();
+  for (const step of preparations) expect(step).toHaveBeenCalledTimes(1);
+  await act(async () => jest.advanceTimersByTime(10_000));
+  for (const step of preparations) expect(step).toHaveBeenCalledTimes(1);
+});

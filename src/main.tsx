@@ -15,6 +15,8 @@ import { PhoneColumn } from './widgets/phone_column';
 /** The code of everything after the splash, as the root receives it. */
 export interface FrameModule {
   default: ComponentType;
+  /** Steps run ahead, behind the splash, that the frame would otherwise run when shown. */
+  preparations: readonly (() => void)[];
 }
 
 // The splash is all the first paint needs; the rest of the app is a separate chunk on the web,
@@ -34,7 +36,11 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
 
   // Once per app: a failed fetch stays an unhandled rejection, and the splash stays with it.
   const startFrameLoad = useCallback(() => {
-    frameLoad.current ??= loadFrame().then((frame) => setFrame(() => frame.default));
+    frameLoad.current ??= loadFrame().then((frame) => {
+      setFrame(() => frame.default);
+      // Each a task of its own, apart from the first slices of the frame's hidden draw.
+      for (const step of frame.preparations) setTimeout(step);
+    });
   }, [loadFrame]);
 
   useEffect(() => {

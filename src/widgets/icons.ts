@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { loadAsync } from 'expo-font';
 
 /*
  * The app's icon sets: each holds only the glyphs the app draws, with their code points from
@@ -42,3 +43,13 @@ export const FeatherIcon = createIconSet(
   'feather',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
 );
+
+/** Loads the faces of every icon set, which an icon otherwise asks for when it first shows. */
+export function loadIconFaces(): Promise<void> {
+  return loadAsync({
+    ...MaterialIcon.font,
+    ...SolidIcon.font,
+    ...BrandIcon.font,
+    ...FeatherIcon.font,
+  });
+}
