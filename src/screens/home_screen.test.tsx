@@ -196,6 +196,28 @@ it('lays seven apps out in rows of 3, 3 and 1', async () => {
   expect(within(rows[2]).getByRole('button').props.accessibilityLabel).toBe('Buka Aplikasi 7');
 });
 
+it.each([
+  ['the laid-out header', 800],
+  ['a header taller than the screen', 5000],
+])('draws first only the rows that show below %s', async (_case, headerHeight) => {
+  const catalogue = Array.from({ length: 300 }, (_, i) => app(i + 1));
+  const home = renderHome();
+  const apps = home.sources.apps.hold();
+  home.start();
+  await flush();
+  const header = screen.getByTestId('app-grid-header');
+  fireEvent(header, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 0, height: headerHeight } },
+  });
+  await act(async () => apps.resolve(catalogue));
+  nextFrame();
+  const window = Dimensions.get('window');
+  const { rowHeight } = gridLayoutOf(window.width, window.fontScale);
+  expect(screen.getAllByTestId('app-grid-row')).toHaveLength(
+    Math.max(1, Math.ceil((window.height - headerHeight) / rowHeight)),
+  );
+});
+
 it('mounts only the rows near the screen of a long catalogue, following the scroll', async () => {
   const apps = Array.from({ length: 5000 }, (_, i) => app(i + 1, `Layanan ${i + 1}`));
   renderHome({ apps }).start();

@@ -84,9 +84,11 @@ function AppGridImpl(props: GridProps) {
     [rowHeight, headerHeight],
   );
   const rowsPerScreen = Math.ceil(screenHeight / rowHeight);
-  // The first draw holds only the rows that can show below the header picture, which is always
-  // above the catalogue; the rest of the window follows in the next frames.
-  const firstRows = Math.ceil((screenHeight * (1 - 1 / 2.89)) / rowHeight);
+  // The first draw holds only the rows that can show below the header: as laid out, or before
+  // that, below the header picture, which is always above the catalogue. The rest of the window
+  // follows in the next frames.
+  const above = headerHeight > 0 ? headerHeight : screenHeight / 2.89;
+  const firstRows = Math.max(1, Math.ceil((screenHeight - above) / rowHeight));
 
   return (
     <FlatList
@@ -94,7 +96,11 @@ function AppGridImpl(props: GridProps) {
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       keyExtractor={_rowKey}
-      ListHeaderComponent={<View onLayout={onHeaderLayout}>{props.header}</View>}
+      ListHeaderComponent={
+        <View onLayout={onHeaderLayout} testID="app-grid-header">
+          {props.header}
+        </View>
+      }
       ListEmptyComponent={apps === null ? props.placeholder : null}
       refreshControl={props.refreshControl}
       initialNumToRender={firstRows}
