@@ -136,7 +136,10 @@ it('grows the header picture to keep a caption that large text makes tall on it'
   const layout = (y: number, height: number) => ({
     nativeEvent: { layout: { x: 0, y, width: 300, height } },
   });
+  // A caption that fits renders nothing again.
+  takeRenderTally(globalThis);
   act(() => caption.props.onLayout(layout(78, 40)));
+  expect(takeRenderTally(globalThis).components).toBe(0);
   expect(pictureHeight()).toBeCloseTo(screenHeight / 2.89);
   act(() => caption.props.onLayout(layout(78, screenHeight)));
   expect(pictureHeight()).toBe(78 + screenHeight + 8);

@@ -171,13 +171,19 @@ const HomeHeader = memo(function HomeHeader(props: {
     [portalOrigin],
   );
   // White on the picture: should large text take the caption past the picture's lower edge,
-  // the picture grows to keep it underneath.
-  const [captionBottom, setCaptionBottom] = useState(0);
-  const onCaptionLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    setCaptionBottom(y + height);
-  }, []);
-  const pictureHeight = Math.max(props.height / 2.89, captionBottom + _captionRoom);
+  // the picture grows to keep it underneath. A caption that fits leaves the state at 0, so its
+  // first layout does not draw the header again.
+  const basePictureHeight = props.height / 2.89;
+  const [captionNeed, setCaptionNeed] = useState(0);
+  const onCaptionLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      const need = y + height + _captionRoom;
+      setCaptionNeed(need > basePictureHeight ? need : 0);
+    },
+    [basePictureHeight],
+  );
+  const pictureHeight = Math.max(basePictureHeight, captionNeed);
   return (
     <View style={[_styles.header, { minHeight: pictureHeight }]}>
       <HeaderPicture height={pictureHeight} />

@@ -1,7 +1,9 @@
+import '../../test/install_render_counter';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { takeRenderTally } from '../../test/render_counter';
 import { renderScreen } from '../../test/render_screen';
 import { AnimatedBottomBar, type BottomBarItem } from './animated_bottom_bar';
 
@@ -91,13 +93,17 @@ it('widens the selected item and tints it, over 270 ms', () => {
   expect(boxStyle('Beranda')).toMatchObject({ width: 50, backgroundColor: 'rgba(0, 161, 123, 0)' });
 });
 
-it('gives a long label the width it needs, within the bar, and caps its growth', () => {
-  renderBar(3);
-  const [measure] = screen.UNSAFE_root.findAll(
+/** The unseen copy of the selected label, which the bar measures. */
+const measuredLabel = () =>
+  screen.UNSAFE_root.findAll(
     (node: HostNode) =>
       typeof node.type === 'string' &&
       node.props.importantForAccessibility === 'no-hide-descendants',
-  );
+  )[0];
+
+it('gives a long label the width it needs, within the bar, and caps its growth', () => {
+  renderBar(3);
+  const measure = measuredLabel();
   expect(measure.props).toMatchObject({ children: 'Informasi', maxFontSizeMultiplier: 1.3 });
   act(() => measure.props.onLayout({ nativeEvent: { layout: { width: 120, height: 20 } } }));
   act(() => jest.advanceTimersByTime(300));
@@ -111,4 +117,15 @@ it('gives a long label the width it needs, within the bar, and caps its growth',
   act(() => measure.props.onLayout({ nativeEvent: { layout: { width: 900, height: 20 } } }));
   act(() => jest.advanceTimersByTime(300));
   expect(boxStyle('Informasi').width).toBe(Dimensions.get('window').width - 150);
+});
+
+it('draws nothing again when the measured label fits the least width', () => {
+  renderBar(0);
+  takeRenderTally(globalThis);
+  // 24 + 8 + 70 + 2 × 14 = 130, the least width.
+  act(() => measuredLabel().props.onLayout({ nativeEvent: { layout: { width: 70, height: 20 } } }));
+  expect(takeRenderTally(globalThis).commits).toBe(0);
+  act(() => measuredLabel().props.onLayout({ nativeEvent: { layout: { width: 71, height: 20 } } }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(boxStyle('Beranda').width).toBe(131);
 });

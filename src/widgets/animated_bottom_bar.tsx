@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../global/color';
@@ -24,6 +32,10 @@ const _edgePadding = 16;
 /** Large text grows the label this far at most, so that the four items keep to one bar. */
 const _labelMaxFontMultiplier = 1.3;
 
+/** The selected item's width for its icon and a label this wide, before the bounds. */
+const _selectedWidthFor = (labelWidth: number) =>
+  _iconSize + _labelGap + labelWidth + 2 * _selectedPadding;
+
 /**
  * The frame's bottom bar: the selected item is a wide pill with its icon and label, the others
  * show their icon alone. Taps report the item's position; the selection comes from the owner.
@@ -38,11 +50,16 @@ export function AnimatedBottomBar(props: {
   const theme = useAppTheme();
   const { width: barWidth } = useColumnDimensions();
   // The selected item is as wide as its icon and label need, 130 at least, and leaves room for
-  // the other three.
+  // the other three. The label's width stays 0 while the least width holds it, so that
+  // measuring it draws the bar again only when the item must grow.
   const [labelWidth, setLabelWidth] = useState(0);
+  const onLabelLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setLabelWidth(_selectedWidthFor(width) > _minSelectedWidth ? width : 0);
+  }, []);
   const others = (props.items.length - 1) * _otherWidth;
   const selectedWidth = Math.min(
-    Math.max(_minSelectedWidth, _iconSize + _labelGap + labelWidth + 2 * _selectedPadding),
+    Math.max(_minSelectedWidth, _selectedWidthFor(labelWidth)),
     barWidth - others,
   );
   const padding = Math.max(0, Math.min(_edgePadding, (barWidth - others - selectedWidth) / 5));
@@ -59,7 +76,7 @@ export function AnimatedBottomBar(props: {
         <Text
           numberOfLines={1}
           maxFontSizeMultiplier={_labelMaxFontMultiplier}
-          onLayout={(event) => setLabelWidth(Math.ceil(event.nativeEvent.layout.width))}
+          onLayout={onLabelLayout}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -52,10 +52,12 @@ function AppGridImpl(props: GridProps) {
   );
 
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  // At low priority: the header's first layout comes as the page's replies land, and drawing the
+  // list again for it must not hold up the catalogue's reply.
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    startTransition(() => setHeaderHeight(height));
+  }, []);
   const rows = useMemo(
     () => Array.from({ length: Math.ceil((apps?.length ?? 0) / gridColumns) }, (_, i) => i),
     [apps],
