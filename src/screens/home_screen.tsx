@@ -1,6 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -12,7 +11,6 @@ import { describeList } from '../core/log_text';
 import { useListen, useWatch } from '../core/state';
 import type { AppModel } from '../domain/model/app_model';
 import type { BannerModel } from '../domain/model/banner_model';
-import { brandLogo, brandLogoLabel } from '../global/brand';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
@@ -21,6 +19,7 @@ import type { SettingListProvider } from '../presentation/view_provider/setting_
 import { AppGrid } from '../widgets/catalogue/app_grid';
 import { BannerCarousel, CarouselController } from '../widgets/banner_carousel';
 import { BannerSlide } from '../widgets/banner_slide';
+import { HeaderLogo } from '../widgets/header_logo';
 import { HeaderPicture } from '../widgets/header_picture';
 import { PageDots } from '../widgets/page_dots';
 import { useColumnDimensions } from '../widgets/phone_column';
@@ -206,17 +205,6 @@ const HomeHeader = memo(function HomeHeader(props: {
   );
 });
 
-const HeaderLogo = memo(function HeaderLogo() {
-  return (
-    <Image
-      source={brandLogo}
-      contentFit="contain"
-      style={_styles.logo}
-      accessibilityLabel={brandLogoLabel}
-    />
-  );
-});
-
 /** Shown until the catalogue has loaded; it has no input, so it never draws again. */
 const CatalogueSpinner = memo(function CatalogueSpinner() {
   return (
@@ -238,7 +226,6 @@ const _styles = StyleSheet.create({
   header: { alignItems: 'center' },
   // The width too: the browser's picture box otherwise takes the asset's own width.
   gap8: { height: 8 },
-  logo: { height: 70, width: 70 },
   caption: {
     ...poppins({ size: 13, weight: 700, color: AppColors.white }),
     textAlign: 'center',

@@ -1,0 +1,22 @@
+import { Asset } from 'expo-asset';
+import { memo, type CSSProperties } from 'react';
+
+import { brandLogo, brandLogoLabel } from '../global/brand';
+
+/**
+ * The portal's logo in the home page's header, 70 by 70, scaled to fit: the browser's own picture
+ * element. The toolkit's image draws itself again once its picture has loaded, which here lands
+ * among the page's first replies; a bundled picture needs none of its caching.
+ */
+export const HeaderLogo = memo(function HeaderLogo() {
+  return (
+    <img
+      src={Asset.fromModule(brandLogo).uri}
+      alt={brandLogoLabel}
+      draggable={false}
+      style={_style}
+    />
+  );
+});
+
+const _style: CSSProperties = { width: 70, height: 70, objectFit: 'contain', flexShrink: 0 };
