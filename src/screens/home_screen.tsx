@@ -224,7 +224,6 @@ function _captionOf(settingProvider: SettingListProvider): string {
 const _styles = StyleSheet.create({
   page: { flex: 1 },
   header: { alignItems: 'center' },
-  // The width too: the browser's picture box otherwise takes the asset's own width.
   gap8: { height: 8 },
   caption: {
     ...poppins({ size: 13, weight: 700, color: AppColors.white }),
