@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import { withAlpha } from '../global/color';
 import { useAppTheme } from '../global/theme';
 import { SolidIcon } from './icons';
 import { useColumnDimensions } from './phone_column';
+import { useToggleProgress, type ToggleTiming } from './toggle_progress';
 
 export interface BottomBarItem {
   /** A glyph of Font Awesome 6 Solid. */
@@ -31,6 +32,12 @@ const _selectedPadding = 14;
 const _edgePadding = 16;
 /** Large text grows the label this far at most, so that the four items keep to one bar. */
 const _labelMaxFontMultiplier = 1.3;
+// Width and colour are layout and paint properties, which the native driver cannot animate.
+const _itemTiming: ToggleTiming = {
+  duration: 270,
+  easing: Easing.in(Easing.ease),
+  useNativeDriver: false,
+};
 
 /** The selected item's width for its icon and a label this wide, before the bounds. */
 const _selectedWidthFor = (labelWidth: number) =>
@@ -107,19 +114,7 @@ function BarItem(props: {
   onPress: () => void;
 }) {
   const { item, selected, color } = props;
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-
-  useEffect(() => {
-    // Width and colour are layout and paint properties, which the native driver cannot animate.
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 270,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
+  const progress = useToggleProgress(selected, _itemTiming);
 
   const width = progress.interpolate({
     inputRange: [0, 1],

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { elevated } from '../global/elevation';
 import { useAppTheme } from '../global/theme';
 import { MaterialIcon } from './icons';
+import { useToggleProgress, type ToggleTiming } from './toggle_progress';
 
 export interface ExpansionPanel {
   header: ReactNode;
@@ -11,7 +12,8 @@ export interface ExpansionPanel {
   isExpanded: boolean;
 }
 
-const _durationMs = 200;
+// Height is a layout property, which the native driver cannot animate.
+const _timing: ToggleTiming = { duration: 200, useNativeDriver: false };
 
 /**
  * A column of panels whose bodies open under their headers. Only the button at the end of a
@@ -40,17 +42,8 @@ export function ExpansionPanelList(props: {
 function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
   const expanded = props.panel.isExpanded;
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const progress = useToggleProgress(expanded, _timing);
   const [bodyHeight, setBodyHeight] = useState(0);
-
-  useEffect(() => {
-    // Height is a layout property, which the native driver cannot animate.
-    Animated.timing(progress, {
-      toValue: expanded ? 1 : 0,
-      duration: _durationMs,
-      useNativeDriver: false,
-    }).start();
-  }, [expanded, progress]);
 
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] });
