@@ -128,6 +128,22 @@ describe('the home page layout', () => {
           `${name}: ${measured.toFixed(2)}, not ${expected.toFixed(2)}`,
       );
     expect(off).toEqual([]);
+
+    // The logo draws over the header picture, not under it. Hit-testing follows the order of
+    // painting once the picture, which lets taps through, takes them for a moment.
+    const onTopOfLogo = await page.evaluate(
+      ({ x, y }) => {
+        const behind = document.querySelector<HTMLElement>('img[src*="/assets/"][src*="banner"]');
+        if (!behind) return 'no header picture';
+        const taps = behind.style.pointerEvents;
+        behind.style.pointerEvents = 'auto';
+        const top = document.elementFromPoint(x, y);
+        behind.style.pointerEvents = taps;
+        return top?.getAttribute('alt') ?? top?.tagName ?? 'nothing';
+      },
+      { x: logo.x + logo.width / 2, y: logo.y + logo.height / 2 },
+    );
+    expect(onTopOfLogo).toBe('Logo Kabupaten Tavirun');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -19,4 +19,11 @@ export const HeaderLogo = memo(function HeaderLogo() {
   );
 });
 
-const _style: CSSProperties = { width: 70, height: 70, objectFit: 'contain', flexShrink: 0 };
+// Positioned, as the toolkit's views are, so that it draws above the header picture behind it.
+const _style: CSSProperties = {
+  position: 'relative',
+  width: 70,
+  height: 70,
+  objectFit: 'contain',
+  flexShrink: 0,
+};
