@@ -20,6 +20,7 @@ export class SearchUserController extends StateNotifier<AppModel[]> {
   }
 }
 
+/** The search result (a state of `AppModel`s); `.notifier` is `SearchUserController`, watched by the home page. */
 export const searchControllerProvider = stateNotifierProvider<SearchUserController, AppModel[]>(
   () => new SearchUserController(),
 );

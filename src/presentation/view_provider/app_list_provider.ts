@@ -19,7 +19,8 @@ export class AppListProvider extends ChangeNotifier {
   }
 }
 
+/** The catalogue's holder (`AppListProvider`: `apps`, `isLoaded`), watched by the home page. */
 export const getAppsProvider = notifierProvider((ref) => new AppListProvider(ref));
 
-/** The text last typed into the home page's search field. */
+/** The text last typed into the home page's search field; a state cell the home page reads and sets. */
 export const searchUserProvider = stateProvider('');

@@ -19,4 +19,5 @@ export class BannerListProvider extends ChangeNotifier {
   }
 }
 
+/** The banners' holder (`BannerListProvider`: `banners`, `isLoaded`), watched by the home page. */
 export const getBannersProvider = notifierProvider((ref) => new BannerListProvider(ref));

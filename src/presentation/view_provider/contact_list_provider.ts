@@ -19,4 +19,5 @@ export class ContactListProvider extends ChangeNotifier {
   }
 }
 
+/** The contacts' holder (`ContactListProvider`: `contacts`, `isLoaded`), watched by the contact page. */
 export const getContactsProvider = notifierProvider((ref) => new ContactListProvider(ref));

@@ -17,4 +17,5 @@ export class FaqListProvider extends ChangeNotifier {
   }
 }
 
+/** The questions' holder (`FaqListProvider`: `faqs`), read by the information page. */
 export const getFaqsProvider = notifierProvider((ref) => new FaqListProvider(ref));

@@ -19,4 +19,8 @@ export class SettingListProvider extends ChangeNotifier {
   }
 }
 
+/**
+ * The settings' holder (`SettingListProvider`: `settings`, `isLoaded`), watched by the home page.
+ * Not to be confused with `settingListProvider`, the repository it reads.
+ */
 export const getSettingsProvider = notifierProvider((ref) => new SettingListProvider(ref));
