@@ -13,11 +13,11 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { gradeSite } from '../test/observatory_grade';
 import { precompressFiles } from '../tools/precompress/precompress_files';
-import { request, startNginxSite, type NginxSite, type Reply } from './nginx_site';
-import { readPortalState, type PortalState } from './portal_state';
+import { startSamplePortal, type SamplePortal } from '../tools/sample_portal/server';
+import { freeNginxPorts, request, startNginxSite, type NginxSite, type Reply } from './nginx_site';
 import { exportWebBuild, type WebBuild } from './web_build';
 
-let portal: PortalState;
+let portal: SamplePortal;
 let build: WebBuild;
 let site: NginxSite;
 let files: string[];
@@ -91,10 +91,12 @@ function portalSpkiHash(): Promise<string> {
 }
 
 beforeAll(async () => {
-  portal = await readPortalState();
+  // A portal of this file's own, whose API answers the site's origin.
+  const ports = await freeNginxPorts();
+  portal = await startSamplePortal({ quiet: true });
   build = await exportWebBuild(portal.httpsOrigin);
   await precompressFiles(build.webRoot);
-  site = await startNginxSite({ webRoot: build.webRoot, portalOrigin: portal.httpsOrigin });
+  site = await startNginxSite({ ports, webRoot: build.webRoot, portalOrigin: portal.httpsOrigin });
   files = (await readdir(build.webRoot, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile() && !/\.(gz|br)$/.test(entry.name))
     .map((entry) => '/' + path.relative(build.webRoot, path.join(entry.parentPath, entry.name)));
@@ -103,6 +105,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await site?.stop();
   await build?.remove();
+  await portal?.close();
 });
 
 describe('the web build behind nginx', () => {

@@ -31,9 +31,21 @@ export interface NginxSite {
 }
 
 export interface NginxSiteOptions {
+  /** The ports to listen on, 127.0.0.1; free ones by default. */
+  ports?: NginxPorts;
   webRoot: string;
   /** The origin the build was made for, put where the configuration names the portal. */
   portalOrigin: string;
+}
+
+export interface NginxPorts {
+  http: number;
+  https: number;
+}
+
+/** Two ports that were free a moment ago, for a site whose origin must be known before it runs. */
+export async function freeNginxPorts(): Promise<NginxPorts> {
+  return { http: await freePort(), https: await freePort() };
 }
 
 const _hostingDir = path.resolve(__dirname, '..', 'hosting', 'nginx');
@@ -138,7 +150,7 @@ export async function startNginxSite(options: NginxSiteOptions): Promise<NginxSi
   const server = ca.issueServerCertificate();
   const certFile = path.join(conf, 'fullchain.pem');
   const keyFile = path.join(conf, 'privkey.pem');
-  const [httpPort, httpsPort] = [await freePort(), await freePort()];
+  const { http: httpPort, https: httpsPort } = options.ports ?? (await freeNginxPorts());
   const site = await readFile(path.join(_hostingDir, 'lantera.conf'), 'utf8');
   await Promise.all([
     writeFile(certFile, server.certPem + ca.certPem),
