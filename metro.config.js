@@ -1,5 +1,7 @@
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** Every file below `dir`. */
@@ -24,5 +26,11 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: { blockList: eagerFiles } },
 });
+
+// The app's config, the build settings among it, reaches the bundle through expo-constants,
+// which Babel writes in as it transforms; Metro's cache knows nothing of it. Keyed by the
+// config, the cache never hands a build for one portal the code transformed for another.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
 module.exports = config;
