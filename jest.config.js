@@ -16,10 +16,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      // The API client's .native tests run here, as on the phone.
+      // The API client's .native tests run here, as on the phone, and the decoders' tables too,
+      // so that they give the same answers in both worlds.
       testPathIgnorePatterns: [
         '/node_modules/',
-        ...nodeRoots.map((r) => `${r}(?!.*\\.native\\.test\\.tsx?$)`),
+        ...nodeRoots.map((r) => `${r}(?!.*(\\.native\\.test\\.tsx?|_decoder\\.test\\.ts)$)`),
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup_app.ts'],
     },

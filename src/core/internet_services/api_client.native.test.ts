@@ -3,11 +3,9 @@
 // the test say when the reply's pieces arrive, on fake timers.
 import type { JsonObject } from '../json_value';
 
-jest.mock('expo-constants', () => ({
-  expoConfig: {
-    extra: { portalOrigin: 'https://portal.test', portalCaFile: 'portal-ca.pem' },
-  },
-}));
+// What the build carries; a test may change it before it loads a client of its own.
+const mockExtra = { portalOrigin: 'https://portal.test', portalCaFile: 'portal-ca.pem' };
+jest.mock('expo-constants', () => ({ expoConfig: { extra: mockExtra } }));
 
 type ApiModule = typeof import('./api_client');
 type ReplyDecoderModule = typeof import('./reply_decoder');
@@ -216,11 +214,31 @@ describe('the final address of a reply the platform followed redirects for', () 
     ['on another port', 'https://portal.test:8443/api/app', false],
     ['outside the API', 'https://portal.test/login', false],
     ['beside the API', 'https://portal.test/apix/app', false],
+    // A platform that does not say where the reply came from: the address asked for.
+    ['not told', '', true],
   ])('%s (%s): the reply is used: %s', async (_case, url, used) => {
     const { outcome, xhr } = await start();
     xhr.finish({ ...envelope, url });
     await jest.advanceTimersByTimeAsync(0);
     if (used) expect(outcome.value).toEqual({ data: [] });
     else expect(outcome.error).toMatchObject({ isAxiosError: true, response: undefined });
+  });
+});
+
+describe('a build that names no portal CA certificate', () => {
+  afterEach(() => {
+    mockExtra.portalCaFile = 'portal-ca.pem';
+  });
+
+  it('sends nothing: every request fails without a reply', async () => {
+    mockExtra.portalCaFile = '';
+    let bare: ApiModule | undefined;
+    jest.isolateModules(() => {
+      bare = jest.requireActual<ApiModule>('./api_client');
+    });
+    const outcome = watch(new bare!.ApiClient().get('/app'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome.error).toMatchObject({ isAxiosError: true, code: 'ERR_PORTAL_TRUST' });
+    expect(FakeXhr.made).toEqual([]);
   });
 });

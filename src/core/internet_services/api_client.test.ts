@@ -5,6 +5,7 @@ import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { isAxiosError } from 'axios';
 
@@ -40,6 +41,10 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/number': (res) => reply(res, 200, 'application/json', '7'),
   '/boolean': (res) => reply(res, 200, 'application/json', 'true'),
   '/empty-json': (res) => reply(res, 200, 'application/json', ''),
+  '/null': (res) => reply(res, 200, 'application/json', 'null'),
+  '/last-success': (res) => reply(res, 299, 'application/json', '{"data":[]}'),
+  '/first-redirect': (res) => reply(res, 300, 'text/plain', 'pilih satu'),
+  '/broken-null': (res) => reply(res, 500, 'application/json', 'null'),
   '/missing': (res) => reply(res, 404, 'text/plain', 'tidak ada'),
   '/broken': (res) => reply(res, 500, 'application/json', '{"message":"x"}'),
   '/gateway-page': (res) => reply(res, 502, 'application/json', '<html><h1>502</h1></html>'),
@@ -47,6 +52,12 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/oversized': (res) => {
     const { maxReplyBytes } = jest.requireActual<ReplyDecoderModule>('./reply_decoder');
     reply(res, 200, 'text/plain', Buffer.alloc(maxReplyBytes + 1, 0x61));
+  },
+  // A megabyte more than the cap, as some 17 KB of gzip; the reply is then held open.
+  '/inflates': (res) => {
+    const { maxReplyBytes } = jest.requireActual<ReplyDecoderModule>('./reply_decoder');
+    res.writeHead(200, { 'content-type': 'text/plain', 'content-encoding': 'gzip' });
+    res.write(gzipSync(Buffer.alloc(maxReplyBytes + 2 ** 20, 0x61)));
   },
   '/no-reply': () => {},
   '/platform-check': (res) => reply(res, 200, 'text/plain', 'ok'),
@@ -162,6 +173,8 @@ describe('replies of the portal', () => {
     ['200 with a JSON number', '/number'],
     ['200 with a JSON boolean', '/boolean'],
     ['200 with an empty JSON body', '/empty-json'],
+    ['200 with a JSON null', '/null'],
+    ['299 with a JSON object', '/last-success'],
   ])('%s fails with "something went wrong"', async (_case, route) => {
     const error = await failureOf(new api.ApiClient().get(route));
     expect(error).toEqual(new Error('something went wrong'));
@@ -178,6 +191,8 @@ describe('replies of the portal', () => {
       '<html><h1>502</h1></html>',
     ],
     ['502 with JSON cut off, as text', '/gateway-cut', 502, '{"message":"Bad Gat'],
+    ['500 with a JSON null', '/broken-null', 500, null],
+    ['300 with text', '/first-redirect', 300, 'pilih satu'],
   ])('%s is a transport failure carrying the decoded reply', async (_case, route, status, body) => {
     const error = await failureOf(new api.ApiClient().get(route));
     expect(error).toMatchObject({ isAxiosError: true, response: { status, data: body } });
@@ -185,6 +200,13 @@ describe('replies of the portal', () => {
 
   it('refuses a body above the size it decodes, as a decoding failure', async () => {
     const error = await failureOf(new api.ApiClient().get('/oversized'));
+    expect(error).toBeInstanceOf(RangeError);
+    expect(isAxiosError(error)).toBe(false);
+  });
+
+  it('counts the inflated body: a small compressed reply that inflates past the cap is refused as it grows', async () => {
+    const client = new api.ApiClient({ timeoutMs: 2_000 });
+    const error = await failureOf(client.get('/inflates'));
     expect(error).toBeInstanceOf(RangeError);
     expect(isAxiosError(error)).toBe(false);
   });

@@ -14,10 +14,17 @@ import { buildSettings } from '../build_settings';
 import { loadConnectionFactory } from './connection_factory';
 import type { ConnectionFactory, ConnectionSetup } from './connection_types';
 import { baseUrlApi, portalOrigin } from './path';
-import { decodeFailedReplyBody, decodeReplyBody, oversizedReply } from './reply_decoder';
+import {
+  decodeFailedReplyBody,
+  decodeReplyBody,
+  maxReplyBytes,
+  oversizedReply,
+} from './reply_decoder';
 
 const _timeoutMs = 60_000;
 const _platformAdapter = getAdapter(axios.defaults.adapter);
+// How Node's adapter refuses a body that grew past `maxContentLength`.
+const _inflatedPastCap = `maxContentLength size of ${maxReplyBytes} exceeded`;
 
 /** An absolute address split into its origin (lower case, without the scheme's own port) and the rest. */
 function _split(address: string): { origin: string; rest: string } | undefined {
@@ -180,6 +187,10 @@ export class ApiClient {
         timeout: 0,
         signal: watchdog.signal,
         onDownloadProgress: onPiece,
+        // Progress counts the bytes as they arrive, before Node inflates them; Node's adapter
+        // counts the body it inflates, so a small compressed reply that would inflate past the
+        // cap is refused as it grows. XMLHttpRequest leaves this to the progress reports.
+        maxContentLength: maxReplyBytes,
         beforeRedirect: _beforeRedirect,
         validateStatus: null,
       })
@@ -187,6 +198,9 @@ export class ApiClient {
           (response) => this._accepted(config, response),
           (error: unknown) => {
             if (!isAxiosError(error)) throw error;
+            if (error.message === _inflatedPastCap) {
+              throw new RangeError(`A reply body inflates past the ${maxReplyBytes} bytes allowed`);
+            }
             // The request's options as the client set them, not as the platform got them.
             error.config = config;
             throw _withoutReply(error);

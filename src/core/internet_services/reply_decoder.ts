@@ -1,6 +1,9 @@
 import type { JsonValue } from '../json_value';
 import { decodeJson } from './json_decoder';
-import { decodeUtf8 } from './utf8_decoder';
+
+// The platform's WHATWG decoder: the browser's, Node's, and on Android the one Expo installs
+// before the app's code runs. Each malformed sequence becomes U+FFFD; a byte-order mark is dropped.
+const _utf8 = new TextDecoder();
 
 /**
  * The largest reply body that is decoded: three times the largest list the portal is known to
@@ -39,8 +42,8 @@ export function decodeReplyBody(
   contentType: string | undefined,
 ): JsonValue | undefined {
   const bytes = _bytesOf(body);
-  if (!isJsonContentType(contentType)) return decodeUtf8(bytes);
-  return bytes.length === 0 ? undefined : decodeJson(decodeUtf8(bytes));
+  if (!isJsonContentType(contentType)) return _utf8.decode(bytes);
+  return bytes.length === 0 ? undefined : decodeJson(_utf8.decode(bytes));
 }
 
 /**
@@ -57,6 +60,6 @@ export function decodeFailedReplyBody(
     return decodeReplyBody(bytes, contentType);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
-    return decodeUtf8(bytes);
+    return _utf8.decode(bytes);
   }
 }

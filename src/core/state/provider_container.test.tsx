@@ -159,6 +159,52 @@ const cases: [string, () => void][] = [
     },
   ],
   [
+    'useListen calls the callback of the latest render',
+    () => {
+      const provider = stateProvider('awal');
+      const container = new ProviderContainer();
+      const heard: string[] = [];
+      function Listener(props: { name: string }) {
+        useListen(provider, (next) => heard.push(`${props.name}:${next}`));
+        return null;
+      }
+      const view = render(
+        <ProviderScope container={container}>
+          <Listener name="pertama" />
+        </ProviderScope>,
+      );
+      view.rerender(
+        <ProviderScope container={container}>
+          <Listener name="kedua" />
+        </ProviderScope>,
+      );
+      act(() => container.read(provider.notifier).update(() => 'baru'));
+      expect(heard).toEqual(['kedua:baru']);
+    },
+  ],
+  [
+    'a watcher that unmounts leaves the holder with the listeners it had',
+    () => {
+      const provider = notifierProvider(() => new Counter());
+      const container = new ProviderContainer();
+      const counter = container.read(provider);
+      container.listen(provider, () => {});
+      const before = counter.listenerCount;
+      function Probe() {
+        useWatch(provider);
+        return null;
+      }
+      const view = render(
+        <ProviderScope container={container}>
+          <Probe />
+        </ProviderScope>,
+      );
+      expect(counter.listenerCount).toBe(before + 1);
+      view.unmount();
+      expect(counter.listenerCount).toBe(before);
+    },
+  ],
+  [
     'a state notifier announces a new object, not the same one again',
     () => {
       const provider = stateNotifierProvider<Names, string[]>(() => new Names([]));

@@ -104,6 +104,20 @@ describe('decoding', () => {
       [{ id: 3 }, { id: 4, nama: 'SIPD', logo: 'l.png', url: 'https://a.example' }],
     ],
     [
+      'apps whose integer or text is null, as absent',
+      '/app',
+      (r: Repositories) => r.app.getAppList(),
+      '[{"id":null,"nama":"SIPD"},{"id":5,"logo":null}]',
+      [{ nama: 'SIPD' }, { id: 5 }],
+    ],
+    [
+      'apps with a fraction and a text ending in a backslash elsewhere in the reply',
+      '/app',
+      (r: Repositories) => r.app.getAppList(),
+      '[{"r":4.5,"nama":"C:\\\\","id":3}]',
+      [{ id: 3, nama: 'C:\\' }],
+    ],
+    [
       'banners',
       '/banner',
       (r: Repositories) => r.banner.getBannerList(),
@@ -148,6 +162,8 @@ describe('decoding', () => {
     ['"id" as the text "3"', '[{"id":"3"}]'],
     ['"id" as the fraction 7.0', '[{"id":7.0}]'],
     ['"id" as 1e2', '[{"id":1e2}]'],
+    ['"id" as 9.0', '[{"id":9.0}]'],
+    ['"id" as 19.0 after a text ending in a backslash', '[{"s":"C:\\\\","id":19.0}]'],
     ['"nama" as a number', '[{"id":1,"nama":12}]'],
     ['"url" as a boolean', '[{"url":true}]'],
     ['an element that is not an object', '[{"id":1},2]'],
@@ -226,6 +242,7 @@ describe('the family', () => {
   it.each([
     ['an empty JSON body', { status: 500, type: 'application/json', body: '' }],
     ['an empty text body', { status: 500, type: 'text/plain', body: '' }],
+    ['a JSON null', { status: 500, type: 'application/json', body: 'null' }],
   ])('fails with a TypeError for a reply with %s, after three lines', async (_case, reply) => {
     replies.set('/contact', reply);
     const error = await failureOf(repositories.contact.getContactList());
