@@ -1,0 +1,11 @@
+/**
+ * How tall Poppins sets a block of text in the browser. The face asks for its typographic
+ * metrics (ascent 1.05, descent 0.35, line gap 0.1 em), and the browser's normal line height is
+ * their sum: 1.5 em per line, with nothing added above the first or below the last.
+ */
+const _lineEm = 1.5;
+
+/** The height of `lines` lines of Poppins drawn at `size`, with no line height of its own. */
+export function poppinsTextHeight(size: number, lines: number): number {
+  return lines * _lineEm * size;
+}
