@@ -131,7 +131,7 @@ export function ContactScreen() {
     <>
       <TitleAppBar title="Kontak" />
       <SafeAreaView edges={['left', 'right']} style={_styles.page}>
-        <ScrollView contentContainerStyle={_styles.body}>
+        <ScrollView contentContainerStyle={_styles.body} keyboardShouldPersistTaps="handled">
           {_cards.map((card) => {
             const value = contactProvider.isLoaded
               ? contactProvider.contacts[card.position]?.data

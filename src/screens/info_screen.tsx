@@ -53,7 +53,7 @@ export function InfoScreen() {
     <>
       <TitleAppBar title="Informasi" />
       <SafeAreaView edges={['left', 'right']} style={_styles.page}>
-        <ScrollView contentContainerStyle={_styles.body}>
+        <ScrollView contentContainerStyle={_styles.body} keyboardShouldPersistTaps="handled">
           <Text accessibilityRole="header" style={_styles.heading}>
             FAQ
           </Text>
