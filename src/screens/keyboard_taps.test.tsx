@@ -1,17 +1,12 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  waitFor,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Linking, TextInput } from 'react-native';
-import TextInputState from 'react-native/Libraries/Components/TextInput/TextInputState';
 
 import { AppModel } from '../domain/model/app_model';
+import type { BannerModel } from '../domain/model/banner_model';
 import { ContactModel } from '../domain/model/contact_model';
 import { FaqModel } from '../domain/model/faq_model';
+import type { SettingModel } from '../domain/model/setting_model';
 import {
   appListProvider,
   bannerListProvider,
@@ -30,6 +25,8 @@ import { InfoScreen } from './info_screen';
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
+
+type Element = ReturnType<typeof screen.getByRole>;
 
 const none = <T,>() => new FakeSource<T>([]);
 
@@ -56,8 +53,8 @@ const pages: [string, () => void, string, string, () => void][] = [
               AppModel.fromJson({ id: 1, nama: 'Pajak', logo: 'p.png', url: 'https://a.test/' }),
             ]).fetch,
           })),
-          bannerListProvider.overrideWith(() => ({ getBannerList: none().fetch })),
-          settingListProvider.overrideWith(() => ({ getSettingList: none().fetch })),
+          bannerListProvider.overrideWith(() => ({ getBannerList: none<BannerModel>().fetch })),
+          settingListProvider.overrideWith(() => ({ getSettingList: none<SettingModel>().fetch })),
         ],
       }),
     'Cari aplikasi',
@@ -103,13 +100,13 @@ const pages: [string, () => void, string, string, () => void][] = [
  * The host view that the touch system makes the responder of a finger put down on `target`: the
  * views from the root down may claim it first (capture), then from the target up (bubble).
  */
-function responderOfTouchOn(target: ReactTestInstance): ReactTestInstance | undefined {
-  const chain: ReactTestInstance[] = [];
-  for (let view: ReactTestInstance | null = target; view; view = view.parent) {
+function responderOfTouchOn(target: Element): Element | undefined {
+  const chain: Element[] = [];
+  for (let view: Element | null = target; view; view = view.parent) {
     if (typeof view.type === 'string') chain.unshift(view);
   }
   const event = { target, currentTarget: target, nativeEvent: { target, touches: [{}] } };
-  const claims = (view: ReactTestInstance, handler: string) =>
+  const claims = (view: Element, handler: string) =>
     (view.props[handler] as ((e: typeof event) => boolean) | undefined)?.(event) === true;
   return (
     chain.find((view) => claims(view, 'onStartShouldSetResponderCapture')) ??
@@ -135,12 +132,13 @@ it.each(pages)(
         endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
       });
     });
-    expect(TextInputState.isTextInput(TextInputState.currentlyFocusedInput())).toBe(true);
+    const focused = TextInput.State.currentlyFocusedInput();
+    expect(focused).not.toBeNull();
 
     expect(responderOfTouchOn(target)).toBe(target);
     fireEvent.press(target);
     await waitFor(opened);
     // The keyboard stays: its field still holds the focus.
-    expect(TextInputState.currentlyFocusedInput()).not.toBeNull();
+    expect(TextInput.State.currentlyFocusedInput()).toBe(focused);
   },
 );
