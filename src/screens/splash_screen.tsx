@@ -42,7 +42,7 @@ export function SplashScreen(props: { onHandOver: () => void }) {
   };
 
   return (
-    <View style={_styles.screen}>
+    <View role="main" style={_styles.screen}>
       <SafeAreaView style={_styles.content} onLayout={onContentLayout}>
         <Image
           source={brandLogo}
@@ -50,7 +50,7 @@ export function SplashScreen(props: { onHandOver: () => void }) {
           resizeMode="contain"
           accessibilityLabel={brandLogoLabel}
         />
-        <Text style={_styles.text} onLayout={onTextLayout}>
+        <Text accessibilityRole="header" style={_styles.text} onLayout={onTextLayout}>
           {'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun'}
         </Text>
       </SafeAreaView>
