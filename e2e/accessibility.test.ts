@@ -110,7 +110,7 @@ async function audit(page: Page, name: string): Promise<string[]> {
 /** Tabs through the page and gives the controls that never got the focus. */
 async function unreachable(page: Page): Promise<{ controls: number; missed: string[] }> {
   const selector =
-    'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="textbox"]';
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="textbox"]';
   const controls = await page.locator(selector).evaluateAll(
     (elements) =>
       elements.filter((element) => {

@@ -49,7 +49,7 @@ describe('the home page', () => {
     await expect(cards(app).count()).resolves.toBe(apps.length);
     await dots(app).first().waitFor({ state: 'visible' });
     expect(await dots(app).count()).toBe(banners.length);
-    expect(await dots(app).first().getAttribute('aria-selected')).toBe('true');
+    expect(await dots(app).first().getAttribute('aria-current')).toBe('true');
     await page.getByText(banners[0].judul, { exact: true }).first().waitFor({ state: 'visible' });
     await app.screenshot('2-loaded');
     expect(app.pageErrors).toEqual([]);

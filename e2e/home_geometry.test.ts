@@ -33,7 +33,7 @@ describe('the home page layout', () => {
     await app.skipSplash();
     const cards = page.getByRole('button', { name: /^Buka / });
     await cards.nth(3).waitFor({ state: 'visible' });
-    await page.getByRole('tab', { name: 'Banner 2', exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Banner 2', exact: true }).waitFor({ state: 'visible' });
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('The page has no viewport');
     const W = viewport.width;
@@ -55,7 +55,7 @@ describe('the home page layout', () => {
     );
     // The drawn dot, not its larger touch target.
     const drawnDot = (name: string) =>
-      page.getByRole('tab', { name, exact: true }).locator(':scope > div').first();
+      page.getByRole('button', { name, exact: true }).locator(':scope > div > div').first();
     const dot1 = await boxOf(drawnDot('Banner 1'), 'Dot 1');
     const dot2 = await boxOf(drawnDot('Banner 2'), 'Dot 2');
     // The white rounded box around the field: the field's nearest ancestor with round corners.
@@ -75,10 +75,7 @@ describe('the home page layout', () => {
       .first()
       .evaluate((card) => parseFloat(getComputedStyle(card.lastElementChild ?? card).fontSize));
     const cardLogo = await boxOf(cards.first().locator('img'), 'The first card logo');
-    const bar = await boxOf(
-      page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Beranda' }) }),
-      'The bottom bar',
-    );
+    const bar = await boxOf(page.getByRole('navigation'), 'The bottom bar');
     await app.screenshot('1-home-layout');
 
     // The design's figures, at the phone viewport of every browser test and text at 100 %: a row

@@ -111,7 +111,7 @@ const faultCheck = () => {
       }
     }
     const controls = [
-      ...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], input, a[href]'),
+      ...document.querySelectorAll('[role="button"], [role="link"], input, a[href]'),
     ].filter(isShown);
     for (const control of controls) {
       // Scrolling mounts and unmounts catalogue rows; a control gone meanwhile is not drawn.
@@ -148,10 +148,10 @@ const faultCheck = () => {
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     ['Beranda', 'CCTV', 'Kontak', 'Informasi'].every((name) => {
-      const tab = document.querySelector(`[role="tab"][aria-label="${name}"]`);
-      if (tab && tab.getClientRects().length === 0) return true;
-      const width = tab?.firstElementChild?.getBoundingClientRect().width ?? 0;
-      return tab?.getAttribute('aria-selected') === 'true' ? width >= 129.5 : width <= 50.5;
+      const item = document.querySelector(`nav [role="button"][aria-label="${name}"]`);
+      if (item && item.getClientRects().length === 0) return true;
+      const width = item?.getBoundingClientRect().width ?? 0;
+      return item?.getAttribute('aria-current') === 'true' ? width >= 129.5 : width <= 50.5;
     }),
   );
 }
@@ -206,7 +206,7 @@ describe.each(rows)('at %d px wide and font scale %d', (width, scale, size) => {
       .first()
       .waitFor({ state: 'visible' });
     await page
-      .getByRole('tab', { name: /^Banner / })
+      .getByRole('button', { name: /^Banner / })
       .first()
       .waitFor({ state: 'visible' });
     await facesIn(app);

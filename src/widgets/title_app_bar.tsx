@@ -3,7 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandLogo, brandLogoLabel } from '../global/brand';
+import { brandLogoLabel } from '../global/brand';
+import { brandLogoSource } from '../global/brand_picture';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 import { MaterialIcon } from './icons';
@@ -66,7 +67,7 @@ export function AppBarButton(props: {
 function BarLogo() {
   return (
     <Image
-      source={brandLogo}
+      source={brandLogoSource}
       style={_styles.logo}
       contentFit="contain"
       accessibilityLabel={brandLogoLabel}
