@@ -8,15 +8,12 @@ import { cards, dots, openApp, openTab, type OpenApp, type Tab } from './harness
 
 const axeScript = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
-declare global {
-  interface Window {
-    axe: {
-      run(
-        context: Document,
-        options: object,
-      ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-    };
-  }
+/** The part of axe's answer read here. */
+interface AxeRun {
+  run(
+    context: Document,
+    options: object,
+  ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
 }
 
 /** What a screen reader finds of the page's structure: landmarks and headings, in order. */
@@ -85,7 +82,7 @@ async function axeFindings(page: Page): Promise<string[]> {
   await page.evaluate(await readFile(axeScript, 'utf8'));
   const { violations } = await page.evaluate(
     (rules) =>
-      window.axe.run(document, {
+      (window as unknown as { axe: AxeRun }).axe.run(document, {
         iframes: false,
         runOnly: { type: 'rule', values: rules },
       }),
