@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TapTargetProps } from './tap_target';
 
@@ -11,6 +11,7 @@ import type { TapTargetProps } from './tap_target';
  */
 export function TapTarget(props: TapTargetProps) {
   const { onPress } = props;
+  const { margins, inner } = _split(props.style);
   return (
     <div
       role="button"
@@ -20,11 +21,41 @@ export function TapTarget(props: TapTargetProps) {
       aria-expanded={props.expanded}
       onClick={() => onPress()}
       onKeyDown={(event) => _onKeyDown(event, onPress)}
-      style={_box}
+      style={{ ..._box, ...margins }}
     >
-      <View style={props.style}>{props.children}</View>
+      <View style={inner}>{props.children}</View>
     </div>
   );
+}
+
+/**
+ * The control's own margins place the element that is the control, where a row lays it out
+ * (dots whose targets overlap); the rest of its style is its view's.
+ */
+function _split(style: StyleProp<ViewStyle>): { margins: CSSProperties; inner: ViewStyle } {
+  const {
+    margin,
+    marginHorizontal,
+    marginVertical,
+    marginTop,
+    marginBottom,
+    marginLeft,
+    marginRight,
+    marginStart,
+    marginEnd,
+    ...inner
+  } = StyleSheet.flatten(style) ?? {};
+  const first = (...values: ViewStyle['margin'][]) =>
+    values.find((value) => value !== undefined) as CSSProperties['margin'];
+  return {
+    margins: {
+      marginTop: first(marginTop, marginVertical, margin),
+      marginBottom: first(marginBottom, marginVertical, margin),
+      marginLeft: first(marginLeft, marginStart, marginHorizontal, margin),
+      marginRight: first(marginRight, marginEnd, marginHorizontal, margin),
+    },
+    inner,
+  };
 }
 
 /** Enter and space press the control as a tap does. */
