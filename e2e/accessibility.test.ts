@@ -229,3 +229,31 @@ describe('every page', () => {
     await check(app, 'information');
   });
 });
+
+describe('texts and controls as tools read them', () => {
+  it('gives bold titles their weight in the style, and Poppins faces no second emboldening', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByText('VORDA', { exact: false }).waitFor({ state: 'visible' });
+    const weightOf = (name: string) =>
+      page
+        .getByRole('heading', { name, exact: false })
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return `${style.fontWeight} ${style.fontSynthesisWeight}`;
+        });
+    expect(await weightOf('Gerbang Informasi Warga Daerah')).toBe('700 none');
+    await openTab(app, 'Kontak');
+    expect(await weightOf('Kontak')).toBe('700 none');
+  });
+
+  it('switches pages from the keyboard through the bottom bar', async () => {
+    const app = await openApp();
+    await app.skipSplash();
+    const item = app.page.getByRole('navigation').getByRole('button', { name: 'Informasi' });
+    await item.press('Enter');
+    await app.page.getByRole('heading', { name: 'Informasi', exact: true }).waitFor();
+    expect(await item.getAttribute('aria-current')).toBe('true');
+  });
+});

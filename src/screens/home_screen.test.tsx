@@ -121,7 +121,10 @@ describe('caption', () => {
     if (settings === null) home.sources.settings.hold();
     home.start();
     await flush();
-    expect(screen.getByText(caption)).toBeTruthy();
+    // The caption heads the page, the only heading on it.
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+      caption,
+    ]);
   });
 });
 
