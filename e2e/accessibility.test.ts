@@ -110,7 +110,7 @@ async function audit(page: Page, name: string): Promise<string[]> {
 /** Tabs through the page and gives the controls that never got the focus. */
 async function unreachable(page: Page): Promise<{ controls: number; missed: string[] }> {
   const selector =
-    'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="textbox"]';
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="textbox"]';
   const controls = await page.locator(selector).evaluateAll(
     (elements) =>
       elements.filter((element) => {
@@ -227,5 +227,33 @@ describe('every page', () => {
     await app.page.getByRole('button', { name: 'Buka jawaban' }).first().click();
     await app.page.getByRole('button', { name: 'Tutup jawaban' }).waitFor();
     await check(app, 'information');
+  });
+});
+
+describe('texts and controls as tools read them', () => {
+  it('gives bold titles their weight in the style, and Poppins faces no second emboldening', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByText('VORDA', { exact: false }).waitFor({ state: 'visible' });
+    const weightOf = (name: string) =>
+      page
+        .getByRole('heading', { name, exact: false })
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return `${style.fontWeight} ${style.fontSynthesisWeight}`;
+        });
+    expect(await weightOf('Gerbang Informasi Warga Daerah')).toBe('700 none');
+    await openTab(app, 'Kontak');
+    expect(await weightOf('Kontak')).toBe('700 none');
+  });
+
+  it('switches pages from the keyboard through the bottom bar', async () => {
+    const app = await openApp();
+    await app.skipSplash();
+    const item = app.page.getByRole('navigation').getByRole('button', { name: 'Informasi' });
+    await item.press('Enter');
+    await app.page.getByRole('heading', { name: 'Informasi', exact: true }).waitFor();
+    expect(await item.getAttribute('aria-current')).toBe('true');
   });
 });

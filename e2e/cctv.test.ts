@@ -4,7 +4,7 @@ import { freePort } from './web_build';
 async function openCctv(): Promise<OpenApp> {
   const app = await openApp();
   await app.skipSplash();
-  await app.page.getByRole('tab', { name: 'CCTV', exact: true }).click();
+  await app.page.getByRole('button', { name: 'CCTV', exact: true }).click();
   await app.page.getByRole('heading', { name: 'CCTV', exact: true }).waitFor();
   await cameraHeading(app).waitFor();
   return app;

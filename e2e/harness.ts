@@ -7,7 +7,7 @@
  *   it('shows the home page', async () => {
  *     const app = await openApp();
  *     await app.skipSplash();
- *     await app.page.getByRole('tab', { name: 'Beranda' }).click();
+ *     await app.page.getByRole('button', { name: 'Beranda' }).click();
  *     await app.screenshot('home');
  *     expect(app.pageErrors).toEqual([]);
  *   });
@@ -168,7 +168,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     },
     async skipSplash() {
       await page
-        .getByRole('tab', { name: 'Beranda' })
+        .getByRole('button', { name: 'Beranda' })
         .waitFor({ state: 'visible', timeout: frameTimeoutMs });
     },
     async close() {
@@ -223,7 +223,7 @@ export type Tab = 'Beranda' | 'CCTV' | 'Kontak' | 'Informasi';
 /** Opens a tab's page once the splash has handed over, and waits for the page's heading. */
 export async function openTab(app: OpenApp, tab: Tab): Promise<void> {
   await app.skipSplash();
-  await app.page.getByRole('tab', { name: tab, exact: true }).click();
+  await app.page.getByRole('button', { name: tab, exact: true }).click();
   if (tab !== 'Beranda') await app.page.getByRole('heading', { name: tab, exact: true }).waitFor();
 }
 
@@ -235,7 +235,7 @@ export async function until(check: () => Promise<boolean> | boolean): Promise<vo
 /** The catalogue's cards on the home page. */
 export const cards = (app: OpenApp) => app.page.getByRole('button', { name: /^Buka / });
 /** The carousel's page dots. */
-export const dots = (app: OpenApp) => app.page.getByRole('tab', { name: /^Banner \d+$/ });
+export const dots = (app: OpenApp) => app.page.getByRole('button', { name: /^Banner \d+$/ });
 /** The contact page's six cards. */
 export const contactCards = (app: OpenApp) =>
   app.page.getByRole('button', { name: /^(Telepon|Email|Instagram|Facebook|X|YouTube): / });

@@ -46,10 +46,11 @@ describe('the home page', () => {
     const lines = setting.data.split('\\n');
     const caption = page.getByText(lines[0], { exact: false }).first();
     expect((await caption.innerText()).split('\n')).toEqual(lines);
-    await expect(cards(app).count()).resolves.toBe(apps.length);
+    // The rows below the first screen mount in the frames after it.
+    await until(async () => (await cards(app).count()) === apps.length);
     await dots(app).first().waitFor({ state: 'visible' });
     expect(await dots(app).count()).toBe(banners.length);
-    expect(await dots(app).first().getAttribute('aria-selected')).toBe('true');
+    expect(await dots(app).first().getAttribute('aria-current')).toBe('true');
     await page.getByText(banners[0].judul, { exact: true }).first().waitFor({ state: 'visible' });
     await app.screenshot('2-loaded');
     expect(app.pageErrors).toEqual([]);
@@ -58,7 +59,9 @@ describe('the home page', () => {
   it('filters on the search key and tells of a search without a match', async () => {
     const app = await loadedHome();
     const { page } = app;
-    const total = await cards(app).count();
+    // The rows below the first screen mount in the frames after it.
+    const total = (await served(app, '/app')).length;
+    await until(async () => (await cards(app).count()) === total);
 
     await searchBox(app).fill('pajak');
     expect(await cards(app).count()).toBe(total);
@@ -74,7 +77,7 @@ describe('the home page', () => {
     await searchBox(app).fill('tidak ada aplikasi ini');
     await searchBox(app).press('Enter');
     await page.getByText(noMatch, { exact: true }).waitFor({ state: 'visible' });
-    expect(await cards(app).count()).toBe(total);
+    await until(async () => (await cards(app).count()) === total);
     expect(app.logs).toContain('Current state: []');
     await expect(
       searchBox(app).evaluate((field) => field === document.activeElement),

@@ -26,14 +26,23 @@ const tolerance = 0.5;
 /** A box that is missing fails its own row at once, not the whole test at its time-out. */
 const probeTimeout = 5000;
 
-describe('the home page layout', () => {
+/** The phones citizens hold, narrow to wide, in logical pixels. */
+const windows = [
+  { width: 320, height: 568 },
+  { width: 360, height: 800 },
+  { width: 384, height: 854 },
+  { width: 412, height: 915 },
+];
+
+describe.each(windows)('the home page layout at $width × $height', (size) => {
   it('places the header, the search field and the catalogue cards as designed', async () => {
     const app = await openApp();
     const { page } = app;
+    await page.setViewportSize(size);
     await app.skipSplash();
     const cards = page.getByRole('button', { name: /^Buka / });
     await cards.nth(3).waitFor({ state: 'visible' });
-    await page.getByRole('tab', { name: 'Banner 2', exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Banner 2', exact: true }).waitFor({ state: 'visible' });
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('The page has no viewport');
     const W = viewport.width;
@@ -55,7 +64,7 @@ describe('the home page layout', () => {
     );
     // The drawn dot, not its larger touch target.
     const drawnDot = (name: string) =>
-      page.getByRole('tab', { name, exact: true }).locator(':scope > div').first();
+      page.getByRole('button', { name, exact: true }).locator(':scope > div > div').first();
     const dot1 = await boxOf(drawnDot('Banner 1'), 'Dot 1');
     const dot2 = await boxOf(drawnDot('Banner 2'), 'Dot 2');
     // The white rounded box around the field: the field's nearest ancestor with round corners.
@@ -75,19 +84,19 @@ describe('the home page layout', () => {
       .first()
       .evaluate((card) => parseFloat(getComputedStyle(card.lastElementChild ?? card).fontSize));
     const cardLogo = await boxOf(cards.first().locator('img'), 'The first card logo');
-    const bar = await boxOf(
-      page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Beranda' }) }),
-      'The bottom bar',
-    );
-    await app.screenshot('1-home-layout');
+    const bar = await boxOf(page.getByRole('navigation'), 'The bottom bar');
+    await app.screenshot(`1-home-layout-${W}`);
 
-    // The design's figures, at the phone viewport of every browser test and text at 100 %: a row
+    // The design's figures, at this window and text at 100 %: a row
     // that is off names itself with what the page measured.
 
     const pictureHeight = H / 2.89;
     const dotsBottom = dot1.y + dot1.height + 8;
     const headerHeight = Math.max(pictureHeight, dotsBottom);
     const cellSide = (W - 40) / 3;
+    // Each row holds a card whose name takes three lines (Poppins sets them 1.5 em apart in the
+    // browser) under its logo, within its margins and inner space; never less than a square.
+    const rowHeight = Math.max(cellSide, 2 * (5 + 8) + 60 + 3 * 1.5 * 0.035 * W);
     const table: [string, number, number][] = [
       ['header picture top', picture.y, 0],
       ['header picture width', picture.width, W],
@@ -110,9 +119,9 @@ describe('the home page layout', () => {
       ['gap above the catalogue', card1.y - 5 - (searchBox.y + searchBox.height), 27],
       ['first card left', card1.x, 20 + 5],
       ['cell side across', card2.x - card1.x, cellSide],
-      ['cell side down', card4.y - card1.y, cellSide],
+      ['row height', card4.y - card1.y, rowHeight],
       ['card width', card1.width, cellSide - 10],
-      ['card height', card1.height, cellSide - 10],
+      ['card height', card1.height, rowHeight - 10],
       ['gap between cards across', card2.x - (card1.x + card1.width), 10],
       ['gap between cards down', card4.y - (card1.y + card1.height), 10],
       ['card logo width', cardLogo.width, 60],

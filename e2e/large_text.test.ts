@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { scaledTextSize } from '../src/global/android_font_scale';
-import { openApp, openTab, type OpenApp, type Tab } from './harness';
+import { openApp, openTab, until, type OpenApp, type Tab } from './harness';
 
 /**
  * Every page at the font scales a citizen may set, on a wide and on a narrow phone. The web
@@ -10,6 +10,8 @@ import { openApp, openTab, type OpenApp, type Tab } from './harness';
  */
 const windows = [
   { width: 412, height: 915 },
+  { width: 384, height: 854 },
+  { width: 360, height: 800 },
   { width: 320, height: 568 },
 ];
 const scales = [1, 1.3, 2];
@@ -111,7 +113,7 @@ const faultCheck = () => {
       }
     }
     const controls = [
-      ...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], input, a[href]'),
+      ...document.querySelectorAll('[role="button"], [role="link"], input, a[href]'),
     ].filter(isShown);
     for (const control of controls) {
       // Scrolling mounts and unmounts catalogue rows; a control gone meanwhile is not drawn.
@@ -148,10 +150,10 @@ const faultCheck = () => {
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     ['Beranda', 'CCTV', 'Kontak', 'Informasi'].every((name) => {
-      const tab = document.querySelector(`[role="tab"][aria-label="${name}"]`);
-      if (tab && tab.getClientRects().length === 0) return true;
-      const width = tab?.firstElementChild?.getBoundingClientRect().width ?? 0;
-      return tab?.getAttribute('aria-selected') === 'true' ? width >= 129.5 : width <= 50.5;
+      const item = document.querySelector(`nav [role="button"][aria-label="${name}"]`);
+      if (item && item.getClientRects().length === 0) return true;
+      const width = item?.getBoundingClientRect().width ?? 0;
+      return item?.getAttribute('aria-current') === 'true' ? width >= 129.5 : width <= 50.5;
     }),
   );
 }
@@ -177,6 +179,52 @@ const pageReady: [Tab, (page: Page) => Locator][] = [
   ['Kontak', (page) => page.getByRole('button', { name: /^Telepon: / })],
   ['Informasi', (page) => page.getByRole('button', { name: /jawaban$/ })],
 ];
+
+/**
+ * The catalogue's cards that fault, once every row is mounted: a name cut short although it
+ * would take three lines or fewer, and a card that overlaps another.
+ */
+async function catalogueFaults(app: OpenApp): Promise<string[]> {
+  const reply = (await (await fetch(`${app.portal.origin}/api/app`)).json()) as {
+    data: unknown[];
+  };
+  const cards = app.page.getByRole('button', { name: /^Buka / });
+  await cards.last().scrollIntoViewIfNeeded();
+  await until(async () => (await cards.count()) === reply.data.length);
+  return cards.evaluateAll((elements) => {
+    const faults: string[] = [];
+    /** How many lines the name takes when nothing cuts it. */
+    const linesOf = (name: HTMLElement) => {
+      const free = (text: string) => {
+        const copy = name.cloneNode() as HTMLElement;
+        copy.textContent = text;
+        Object.assign(copy.style, { webkitLineClamp: 'none', display: 'block' });
+        name.parentElement?.append(copy);
+        const height = copy.getBoundingClientRect().height;
+        copy.remove();
+        return height;
+      };
+      return Math.round(free(name.textContent ?? '') / free('A'));
+    };
+    const boxes = elements.map((card) => card.getBoundingClientRect());
+    elements.forEach((card, i) => {
+      const name = card.lastElementChild as HTMLElement;
+      const lines = linesOf(name);
+      if (lines <= 3 && name.scrollHeight > name.clientHeight + 1) {
+        faults.push(`the name "${name.textContent}" of ${lines} lines is cut`);
+      }
+      const box = boxes[i];
+      boxes.forEach((other, j) => {
+        const overlaps =
+          j > i &&
+          Math.min(box.right, other.right) - Math.max(box.left, other.left) > 0.5 &&
+          Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top) > 0.5;
+        if (overlaps) faults.push(`card ${i + 1} overlaps card ${j + 1}`);
+      });
+    });
+    return faults;
+  });
+}
 
 /** The faces in use are in: a face arriving later would lay the texts out anew. */
 async function facesIn(app: OpenApp): Promise<void> {
@@ -206,12 +254,13 @@ describe.each(rows)('at %d px wide and font scale %d', (width, scale, size) => {
       .first()
       .waitFor({ state: 'visible' });
     await page
-      .getByRole('tab', { name: /^Banner / })
+      .getByRole('button', { name: /^Banner / })
       .first()
       .waitFor({ state: 'visible' });
     await facesIn(app);
     found.push(...(await faults(page, 'home')));
     await app.screenshot(`${width}-${scale}-home`);
+    found.push(...(await catalogueFaults(app)).map((fault) => `catalogue: ${fault}`));
 
     for (const [tab, loaded] of pageReady) {
       await openTab(app, tab);

@@ -18,7 +18,11 @@ async function firstAppName(origin: string): Promise<string> {
 function selectedTabs(app: OpenApp): Promise<(string | null)[]> {
   return Promise.all(
     tabLabels.map((label) =>
-      app.page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected'),
+      app.page
+        .getByRole('navigation')
+        .getByRole('button', { name: label, exact: true })
+        .getAttribute('aria-current')
+        .then((current) => String(current === 'true')),
     ),
   );
 }
@@ -36,7 +40,7 @@ describe('the shell', () => {
     const splashText = page.getByText(splashLines[1]);
     await splashText.waitFor({ state: 'visible' });
     expect((await splashText.innerText()).split('\n')).toEqual(splashLines);
-    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await page.getByRole('navigation').count()).toBe(0);
     await app.screenshot('1-splash');
 
     await app.skipSplash();
@@ -77,7 +81,7 @@ describe('the shell', () => {
     await splashText.waitFor({ state: 'visible' });
     await page.clock.runFor(10_000);
     await expect(splashText.isVisible()).resolves.toBe(true);
-    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await page.getByRole('navigation').count()).toBe(0);
     await app.screenshot('1b-splash-waits-for-frame');
 
     release();
@@ -96,7 +100,7 @@ describe('the shell', () => {
     page.on('request', (request: Request) => requests.push(new URL(request.url()).pathname));
     const faqRequest = page.waitForRequest((request) => request.url().endsWith('/api/faq'));
 
-    await page.getByRole('tab', { name: 'Informasi', exact: true }).click();
+    await page.getByRole('button', { name: 'Informasi', exact: true }).click();
 
     await page.getByRole('heading', { name: 'Informasi', exact: true }).waitFor();
     expect(await selectedTabs(app)).toEqual(['false', 'false', 'false', 'true']);
@@ -120,11 +124,8 @@ describe('the shell', () => {
     await message.waitFor({ state: 'visible' });
 
     const messageBox = await message.boundingBox();
-    const barBox = await page
-      .getByRole('tablist')
-      .filter({ has: page.getByRole('tab', { name: 'Kontak', exact: true }) })
-      .boundingBox();
-    const tabBox = await page.getByRole('tab', { name: 'Kontak', exact: true }).boundingBox();
+    const barBox = await page.getByRole('navigation').boundingBox();
+    const tabBox = await page.getByRole('button', { name: 'Kontak', exact: true }).boundingBox();
     if (!messageBox || !barBox || !tabBox)
       throw new Error('The message or the bar is not laid out');
     expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(barBox.y);
@@ -135,7 +136,8 @@ describe('the shell', () => {
     const y = tabBox.y + tabBox.height / 2;
     await expect(
       page.evaluate(
-        (point) => document.elementFromPoint(point.x, point.y)?.closest('[role="tab"]')?.ariaLabel,
+        (point) =>
+          document.elementFromPoint(point.x, point.y)?.closest('[role="button"]')?.ariaLabel,
         { x, y },
       ),
     ).resolves.toBe('Kontak');
@@ -150,7 +152,7 @@ describe('the shell', () => {
     const app = await openApp();
     const { page } = app;
     await app.skipSplash();
-    await page.getByRole('tab', { name: 'Informasi', exact: true }).click();
+    await page.getByRole('button', { name: 'Informasi', exact: true }).click();
     await page.getByRole('heading', { name: 'Informasi', exact: true }).waitFor();
 
     await page.goBack();
@@ -159,7 +161,7 @@ describe('the shell', () => {
     // Back either leaves the app, as on the phone, or stays on the frame; never the splash.
     expect(await page.getByText(splashLines[1]).count()).toBe(0);
     if (new URL(page.url()).origin === app.portal.origin) {
-      expect(await page.getByRole('tab').count()).toBe(tabLabels.length);
+      expect(await page.getByRole('navigation').getByRole('button').count()).toBe(tabLabels.length);
     }
     await app.screenshot('6-after-back');
 

@@ -4,8 +4,7 @@ import { openApp, type OpenApp } from './harness';
 /** The palette's primary as a page names a colour: #rrggbb, without the alpha. */
 const primary = AppColors.primary.slice(0, 7);
 
-const bottomBar = (app: OpenApp) =>
-  app.page.getByRole('tablist').filter({ has: app.page.getByRole('tab', { name: 'Beranda' }) });
+const bottomBar = (app: OpenApp) => app.page.getByRole('navigation');
 
 async function boxOf(locator: ReturnType<OpenApp['page']['locator']>) {
   const box = await locator.boundingBox();
@@ -142,11 +141,11 @@ describe('the site', () => {
     await app.skipSplash();
     await page.getByRole('button', { name: 'Buka Dukcapil Online', exact: true }).waitFor();
 
-    await page.getByRole('tab', { name: 'CCTV', exact: true }).click();
+    await page.getByRole('button', { name: 'CCTV', exact: true }).click();
     const cctv = page.frameLocator('iframe').first();
     await cctv.getByRole('heading', { name: 'Pantauan CCTV Publik', exact: true }).waitFor();
 
-    await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+    await page.getByRole('button', { name: 'Beranda', exact: true }).click();
     await page.getByRole('button', { name: 'Buka Dukcapil Online', exact: true }).click();
     const frame = page.frameLocator('iframe[title="Halaman aplikasi"]');
     await frame.getByRole('heading', { name: 'Dukcapil Online', exact: true }).waitFor();

@@ -65,13 +65,13 @@ it('MyApp shows the splash, then the frame on its home page as the only route', 
   const { getAppList } = renderApp();
   await act(async () => {});
   expect(screen.getByText(splashText)).toBeTruthy();
-  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Beranda' })).toBeNull();
 
   await act(async () => jest.advanceTimersByTime(2999));
   expect(screen.getByText(splashText)).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(1));
   expect(screen.queryByText(splashText)).toBeNull();
-  expect(screen.getByRole('tab', { name: 'Beranda' }).props.accessibilityState).toEqual({
+  expect(screen.getByRole('button', { name: 'Beranda' }).props.accessibilityState).toEqual({
     selected: true,
   });
   expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['RouteScreen']);
@@ -93,11 +93,11 @@ it('keeps the splash past its time until the frame code has arrived, then hands 
   await act(async () => jest.advanceTimersByTime(3000));
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(screen.getByText(splashText)).toBeTruthy();
-  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Beranda' })).toBeNull();
 
   await act(async () => arrive());
   expect(screen.queryByText(splashText)).toBeNull();
-  expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(screen.queryByText(splashText)).toBeNull();
   expect(loadFrame).toHaveBeenCalledTimes(1);
@@ -114,7 +114,7 @@ it('draws the frame behind the splash once its code is in, and starts its loads 
 
   await act(async () => jest.advanceTimersByTime(2000));
   expect(screen.queryByText(splashText)).toBeNull();
-  expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
   expect(getAppList).toHaveBeenCalledTimes(1);
 });
 

@@ -4,13 +4,17 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
+import { poppinsWeightStyle } from './poppins_face';
 // Every screen's text styles come from here, so the web build's font-scale setting for
 // development is read (and, when set, applied) before the first text is drawn.
 import './font_scale';
 
 export type PoppinsWeight = 400 | 500 | 600 | 700;
 
-/** Each weight is its own bundled face, so the family name carries the weight. */
+/**
+ * Each weight is its own bundled face, so the family name carries the weight; the style names
+ * the weight as well, for a face that stands in while Poppins loads.
+ */
 const _families: Record<PoppinsWeight, string> = {
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',
@@ -36,8 +40,10 @@ export function poppins(options: {
   color?: string;
   lineHeight?: number;
 }): TextStyle {
+  const weight = options.weight ?? 400;
   const style: TextStyle = {
-    fontFamily: _families[options.weight ?? 400],
+    fontFamily: _families[weight],
+    ...poppinsWeightStyle(weight),
     fontSize: options.size,
   };
   if (options.color !== undefined) style.color = options.color;

@@ -14,7 +14,7 @@ export function CctvScreen() {
   const { cctvUrl } = useWatch(buildSettingsProvider);
 
   return (
-    <View style={_styles.page}>
+    <View role="main" style={_styles.page}>
       <TitleAppBar title="CCTV" />
       <View style={_styles.body}>
         <WebFrame

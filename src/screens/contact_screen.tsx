@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettingsProvider, type BuildSettings } from '../core/build_settings_provider';
@@ -11,6 +11,7 @@ import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
 import { getContactsProvider } from '../presentation/view_provider/contact_list_provider';
 import { BrandIcon, MaterialIcon } from '../widgets/icons';
+import { TapTarget } from '../widgets/tap_target';
 import { TitleAppBar } from '../widgets/title_app_bar';
 
 interface ContactIcon {
@@ -105,9 +106,8 @@ export function ContactScreen() {
 
   function _card(value: string, icon: ContactIcon, kind: string) {
     return (
-      <Pressable
+      <TapTarget
         key={icon.channel}
-        accessibilityRole="button"
         accessibilityLabel={`${icon.channel}: ${value}`}
         onPress={() => {
           if (value === _none) return;
@@ -123,15 +123,15 @@ export function ContactScreen() {
             <Text style={_styles.value}>{value}</Text>
           </View>
         </View>
-      </Pressable>
+      </TapTarget>
     );
   }
 
   return (
-    <>
+    <View role="main" style={_styles.screen}>
       <TitleAppBar title="Kontak" />
       <SafeAreaView edges={['left', 'right']} style={_styles.page}>
-        <ScrollView contentContainerStyle={_styles.body}>
+        <ScrollView contentContainerStyle={_styles.body} keyboardShouldPersistTaps="handled">
           {_cards.map((card) => {
             const value = contactProvider.isLoaded
               ? contactProvider.contacts[card.position]?.data
@@ -142,7 +142,7 @@ export function ContactScreen() {
           })}
         </ScrollView>
       </SafeAreaView>
-    </>
+    </View>
   );
 }
 
@@ -184,6 +184,7 @@ async function _openInAppBrowser(uri: URL): Promise<void> {
 }
 
 const _styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { flex: 1 },
   body: { padding: 16, gap: 15 },
   card: { borderRadius: 12 },

@@ -88,7 +88,7 @@ function search(text: string) {
 
 function selectedDots(): string[] {
   return screen
-    .queryAllByRole('tab', { name: /^Banner / })
+    .queryAllByRole('button', { name: /^Banner / })
     .filter((dot) => dot.props.accessibilityState?.selected)
     .map((dot) => dot.props.accessibilityLabel);
 }
@@ -121,7 +121,10 @@ describe('caption', () => {
     if (settings === null) home.sources.settings.hold();
     home.start();
     await flush();
-    expect(screen.getByText(caption)).toBeTruthy();
+    // The caption heads the page, the only heading on it.
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+      caption,
+    ]);
   });
 });
 
@@ -188,7 +191,7 @@ it('shows a spinner until the apps load, then the grid while banners are still p
   nextFrame();
   expect(screen.queryByLabelText('Memuat katalog aplikasi')).toBeNull();
   expect(cardNames()).toEqual(['Buka Pajak Daerah', 'Buka Layanan Sehat', 'Buka Perizinan Online']);
-  expect(screen.queryAllByRole('tab', { name: /^Banner / })).toEqual([]);
+  expect(screen.queryAllByRole('button', { name: /^Banner / })).toEqual([]);
 });
 
 it('lays seven apps out in rows of 3, 3 and 1', async () => {
@@ -403,7 +406,7 @@ describe('banner carousel', () => {
     expect(carousel().props.style).toEqual(
       expect.arrayContaining([{ width: Dimensions.get('window').width, height: 215 }]),
     );
-    expect(screen.queryAllByRole('tab', { name: /^Banner / })).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: /^Banner / })).toEqual([]);
   });
 
   it('shows a spinner while a slide loads, then its picture, or the error icon', async () => {
@@ -451,7 +454,7 @@ describe('banner carousel', () => {
     act(() => jest.advanceTimersByTime(8000));
     expect(selectedDots()).toEqual(['Banner 3']);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Banner 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 1' }));
     expect(selectedDots()).toEqual(['Banner 1']);
     expect(moves().at(-1)).toMatchObject({ toValue: 3, duration: 300 });
 
@@ -499,7 +502,7 @@ describe('banner carousel', () => {
     expect(selectedDots()).toEqual(['Banner 3']);
     home.sources.banners.reply = () => Promise.resolve([banner(1)]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getAllByRole('tab', { name: /^Banner / })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Banner / })).toHaveLength(1);
     expect(selectedDots()).toEqual([]);
     act(() => jest.advanceTimersByTime(4000));
     expect(selectedDots()).toEqual(['Banner 1']);

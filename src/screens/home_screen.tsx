@@ -110,7 +110,7 @@ export function HomeScreen() {
   // Every change of state renders the page again; the parts below are memoised, so each part
   // draws again only when its own data has changed. The query is the search bar's own affair.
   return (
-    <SafeAreaView style={_styles.page}>
+    <SafeAreaView role="main" style={_styles.page}>
       <AppGrid
         apps={appProvider.isLoaded ? shownApps : null}
         header={top}
@@ -188,7 +188,8 @@ const HomeHeader = memo(function HomeHeader(props: {
       <HeaderPicture height={pictureHeight} />
       <View style={_styles.gap8} />
       <HeaderLogo />
-      <Text style={_styles.caption} onLayout={onCaptionLayout}>
+      {/* The page's heading: the portal's caption, or the regency's name. */}
+      <Text accessibilityRole="header" style={_styles.caption} onLayout={onCaptionLayout}>
         {props.caption}
       </Text>
       <BannerCarousel

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRead } from '../core/state';
@@ -50,21 +50,25 @@ export function InfoScreen() {
   }
 
   return (
-    <>
+    <View role="main" style={_styles.screen}>
       <TitleAppBar title="Informasi" />
       <SafeAreaView edges={['left', 'right']} style={_styles.page}>
-        <ScrollView contentContainerStyle={_styles.body}>
-          <Text accessibilityRole="header" style={_styles.heading}>
+        <ScrollView contentContainerStyle={_styles.body} keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" {..._underTitle} style={_styles.heading}>
             FAQ
           </Text>
           {_renderFaqs()}
         </ScrollView>
       </SafeAreaView>
-    </>
+    </View>
   );
 }
 
+/** A heading under the app bar's title, which heads the page; the web build reads the level. */
+const _underTitle = { 'aria-level': 2 };
+
 const _styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { flex: 1 },
   body: { padding: 16 },
   heading: { ...poppins({ size: 64, weight: 700 }), textAlign: 'center' },

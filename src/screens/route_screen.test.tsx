@@ -39,7 +39,7 @@ function renderFrame() {
 const labels = ['Beranda', 'CCTV', 'Kontak', 'Informasi'];
 
 async function tap(label: string) {
-  fireEvent.press(screen.getByRole('tab', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => {});
 }
 
@@ -50,7 +50,7 @@ function shownPage(index: number) {
 
 function selectedLabels() {
   return screen
-    .getAllByRole('tab')
+    .getAllByRole('button')
     .filter((tab) => tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.accessibilityLabel);
 }
@@ -132,7 +132,7 @@ it('shows a page snack bar above the bar, which switches pages while it shows', 
   while (box && typeof box.type !== 'string') box = box.parent;
   expect(box).toBeTruthy();
   expect(within(box as HostNode).getByTestId('page-view')).toBeTruthy();
-  expect(within(box as HostNode).queryAllByRole('tab')).toEqual([]);
+  expect(within(box as HostNode).queryAllByRole('button', { name: 'Beranda' })).toEqual([]);
 
   await tap('Kontak');
   expect(shownPage(2)).toBeTruthy();

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandLogo, brandLogoLabel } from '../global/brand';
+import { brandLogoLabel } from '../global/brand';
+import { brandLogoSource } from '../global/brand_picture';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 
@@ -42,15 +43,15 @@ export function SplashScreen(props: { onHandOver: () => void }) {
   };
 
   return (
-    <View style={_styles.screen}>
+    <View role="main" style={_styles.screen}>
       <SafeAreaView style={_styles.content} onLayout={onContentLayout}>
         <Image
-          source={brandLogo}
+          source={brandLogoSource}
           style={[_styles.logo, { height: logoSide, width: logoSide }]}
           resizeMode="contain"
           accessibilityLabel={brandLogoLabel}
         />
-        <Text style={_styles.text} onLayout={onTextLayout}>
+        <Text accessibilityRole="header" style={_styles.text} onLayout={onTextLayout}>
           {'VORDA\nGerbang Informasi Warga Daerah\nKabupaten Tavirun'}
         </Text>
       </SafeAreaView>

@@ -39,7 +39,7 @@ function renderBar(selectedIndex: number) {
 }
 
 function boxStyle(label: string) {
-  const tab = screen.getByRole('tab', { name: label });
+  const tab = screen.getByRole('button', { name: label });
   const [box] = tab.findAll((node: HostNode) => typeof node.type === 'string' && node !== tab);
   return StyleSheet.flatten(box.props.style);
 }
@@ -50,18 +50,18 @@ afterEach(() => jest.useRealTimers());
 it.each([0, 1, 2, 3])('with item %i selected only its label shows', (selected) => {
   renderBar(selected);
   items.forEach((item, index) => {
-    const tab = screen.getByRole('tab', { name: item.accessibilityLabel });
+    const tab = screen.getByRole('button', { name: item.accessibilityLabel });
     expect(tab.props.accessibilityState).toEqual({ selected: index === selected });
     expect(within(tab).queryByText(item.label) !== null).toBe(index === selected);
   });
 });
 
-it('is a tab list of four tabs', () => {
+it('is the navigation, of four buttons', () => {
   renderBar(0);
   const [bar] = screen.root.findAll(
-    (node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+    (node: HostNode) => typeof node.type === 'string' && node.props.role === 'navigation',
   );
-  expect(within(bar).getAllByRole('tab')).toHaveLength(4);
+  expect(within(bar).getAllByRole('button')).toHaveLength(4);
 });
 
 it.each([
@@ -71,7 +71,7 @@ it.each([
   ['Informasi', 0xf129],
 ])('%s shows the solid glyph %d', (label, codePoint) => {
   renderBar(0);
-  const glyph = within(screen.getByRole('tab', { name: label })).getByText(
+  const glyph = within(screen.getByRole('button', { name: label })).getByText(
     String.fromCodePoint(codePoint),
   );
   const style = StyleSheet.flatten(glyph.props.style);
@@ -83,7 +83,7 @@ it('widens the selected item and tints it, over 270 ms', () => {
   expect(boxStyle('Beranda')).toMatchObject({ width: 130, borderRadius: 24 });
   expect(boxStyle('Informasi')).toMatchObject({ width: 50 });
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Informasi' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Informasi' }));
   expect(taps).toEqual([3]);
   act(() => jest.advanceTimersByTime(300));
   expect(boxStyle('Informasi')).toMatchObject({
@@ -110,7 +110,7 @@ it('gives a long label the width it needs, within the bar, and caps its growth',
   // Icon 24, a gap of 8 and 14 either side.
   expect(boxStyle('Informasi')).toMatchObject({ width: 180, height: 48 });
   expect(boxStyle('Beranda')).toMatchObject({ width: 50, height: 48 });
-  const label = within(screen.getByRole('tab', { name: 'Informasi' })).getByText('Informasi');
+  const label = within(screen.getByRole('button', { name: 'Informasi' })).getByText('Informasi');
   expect(label.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.3 });
 
   // A label wider than the bar leaves room for the other three items.

@@ -1,19 +1,12 @@
 import { useCallback, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../global/color';
 import { useAppTheme } from '../global/theme';
 import { SolidIcon } from './icons';
 import { useColumnDimensions } from './phone_column';
+import { TapTarget } from './tap_target';
 import { useToggleProgress, type ToggleTiming } from './toggle_progress';
 
 export interface BottomBarItem {
@@ -46,6 +39,7 @@ const _selectedWidthFor = (labelWidth: number) =>
 /**
  * The frame's bottom bar: the selected item is a wide pill with its icon and label, the others
  * show their icon alone. Taps report the item's position; the selection comes from the owner.
+ * The bar is the app's navigation, each item a button that says whether its page is on show.
  */
 export function AnimatedBottomBar(props: {
   items: readonly BottomBarItem[];
@@ -72,7 +66,8 @@ export function AnimatedBottomBar(props: {
   const padding = Math.max(0, Math.min(_edgePadding, (barWidth - others - selectedWidth) / 5));
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
+      accessibilityLabel="Navigasi utama"
       style={[
         _styles.bar,
         { paddingBottom: insets.bottom, backgroundColor: theme.colors.elevation.level2 },
@@ -126,12 +121,9 @@ function BarItem(props: {
   });
 
   return (
-    <Pressable
-      accessibilityRole="tab"
+    <TapTarget
       accessibilityLabel={item.accessibilityLabel}
-      accessibilityState={{ selected }}
-      // react-native-web maps only the aria form to the DOM's aria-selected.
-      aria-selected={selected}
+      selected={selected}
       onPress={props.onPress}
     >
       <Animated.View style={[_styles.item, { width, backgroundColor }]}>
@@ -146,7 +138,7 @@ function BarItem(props: {
           </Text>
         ) : null}
       </Animated.View>
-    </Pressable>
+    </TapTarget>
   );
 }
 

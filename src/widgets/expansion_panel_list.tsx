@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { elevated } from '../global/elevation';
 import { useAppTheme } from '../global/theme';
 import { MaterialIcon } from './icons';
+import { TapTarget } from './tap_target';
 import { useToggleProgress, type ToggleTiming } from './toggle_progress';
 
 export interface ExpansionPanel {
@@ -52,19 +53,16 @@ function Panel(props: { panel: ExpansionPanel; onToggle: () => void }) {
     <View>
       <View style={_styles.header}>
         <View style={_styles.headerContent}>{props.panel.header}</View>
-        <Pressable
-          accessibilityRole="button"
+        <TapTarget
           accessibilityLabel={expanded ? 'Tutup jawaban' : 'Buka jawaban'}
-          accessibilityState={{ expanded }}
-          // The web build reads only the aria form of the state.
-          aria-expanded={expanded}
+          expanded={expanded}
           onPress={props.onToggle}
           style={_styles.button}
         >
           <Animated.View style={{ transform: [{ rotate }] }}>
             <MaterialIcon name="expand-more" size={24} color={theme.colors.onSurfaceVariant} />
           </Animated.View>
-        </Pressable>
+        </TapTarget>
       </View>
       <Animated.View style={[_styles.clip, { height }]} aria-hidden={!expanded}>
         {/* Laid out on its own so that it reports its full height while the clip is shut. */}

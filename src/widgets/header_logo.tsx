@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { brandLogo, brandLogoLabel } from '../global/brand';
+import { brandLogoLabel } from '../global/brand';
+import { brandLogoSource } from '../global/brand_picture';
 
 /** The portal's logo in the home page's header, 70 by 70, scaled to fit. */
 export const HeaderLogo = memo(function HeaderLogo() {
   return (
     <Image
-      source={brandLogo}
+      source={brandLogoSource}
       contentFit="contain"
       style={_styles.logo}
       accessibilityLabel={brandLogoLabel}

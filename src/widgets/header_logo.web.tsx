@@ -1,7 +1,8 @@
-import { Asset } from 'expo-asset';
 import { memo, type CSSProperties } from 'react';
 
-import { brandLogo, brandLogoLabel } from '../global/brand';
+import { brandLogoLabel } from '../global/brand';
+// The browser's form, by name: this file runs only there.
+import { brandLogoSource } from '../global/brand_picture.web';
 
 /**
  * The portal's logo in the home page's header, 70 by 70, scaled to fit: the browser's own picture
@@ -9,14 +10,7 @@ import { brandLogo, brandLogoLabel } from '../global/brand';
  * among the page's first replies; a bundled picture needs none of its caching.
  */
 export const HeaderLogo = memo(function HeaderLogo() {
-  return (
-    <img
-      src={Asset.fromModule(brandLogo).uri}
-      alt={brandLogoLabel}
-      draggable={false}
-      style={_style}
-    />
-  );
+  return <img src={brandLogoSource.uri} alt={brandLogoLabel} draggable={false} style={_style} />;
 });
 
 // Positioned, as the toolkit's views are, so that it draws above the header picture behind it.

@@ -13,7 +13,7 @@ const dotOf = (tab: HostNode) =>
   tab.findAll((node: HostNode) => typeof node.type === 'string' && node !== tab)[0];
 const dotColours = () =>
   screen
-    .getAllByRole('tab')
+    .getAllByRole('button')
     .map((tab) => StyleSheet.flatten(dotOf(tab).props.style).backgroundColor as string);
 
 it.each([
@@ -30,7 +30,7 @@ it.each([
 
 it('draws 12-px dots 20 apart in touch targets of 24 by 28', () => {
   render(<PageDots count={3} current={0} onTap={() => {}} />);
-  for (const tab of screen.getAllByRole('tab')) {
+  for (const tab of screen.getAllByRole('button')) {
     const target = StyleSheet.flatten(tab.props.style);
     expect(target).toMatchObject({ width: 24, height: 28 });
     expect(target.width + 2 * Number(target.marginHorizontal ?? 0)).toBe(20);

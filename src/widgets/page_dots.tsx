@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../global/color';
 import { useAppTheme } from '../global/theme';
+import { TapTarget } from './tap_target';
 
 /** One dot per page, the current one highlighted; a tap asks to go to that page. */
 function PageDotsImpl(props: { count: number; current: number; onTap: (index: number) => void }) {
@@ -11,24 +12,18 @@ function PageDotsImpl(props: { count: number; current: number; onTap: (index: nu
   const dots = Array.from({ length: props.count }, (_, i) => {
     const selected = i === props.current;
     return (
-      <Pressable
+      <TapTarget
         key={i}
-        // A tab, since a button may not say that it is the selected one.
-        accessibilityRole="tab"
         accessibilityLabel={`Banner ${i + 1}`}
-        aria-selected={selected}
+        selected={selected}
         onPress={() => props.onTap(i)}
         style={_styles.target}
       >
         <View style={[_styles.dot, { backgroundColor: selected ? highlight : AppColors.gray }]} />
-      </Pressable>
+      </TapTarget>
     );
   });
-  return (
-    <View accessibilityRole="tablist" style={_styles.row}>
-      {dots}
-    </View>
-  );
+  return <View style={_styles.row}>{dots}</View>;
 }
 
 export const PageDots = memo(PageDotsImpl);

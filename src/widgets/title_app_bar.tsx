@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandLogo, brandLogoLabel } from '../global/brand';
+import { brandLogoLabel } from '../global/brand';
+import { brandLogoSource } from '../global/brand_picture';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 import { MaterialIcon } from './icons';
+import { TapTarget } from './tap_target';
 
 /**
  * The app's one app bar, in the palette's primary: an optional leading action, the title, and
@@ -50,15 +52,14 @@ export function AppBarButton(props: {
   onPress(): void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapTarget
       accessibilityLabel={props.label}
       onPress={props.onPress}
       hitSlop={4}
       style={_styles.button}
     >
       <MaterialIcon name={props.icon} size={30} color={AppColors.white} />
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -66,7 +67,7 @@ export function AppBarButton(props: {
 function BarLogo() {
   return (
     <Image
-      source={brandLogo}
+      source={brandLogoSource}
       style={_styles.logo}
       contentFit="contain"
       accessibilityLabel={brandLogoLabel}

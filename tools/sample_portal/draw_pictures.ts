@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 interface Picture {
   file: string;
@@ -63,6 +63,46 @@ const shapes = {
     '<polygon points="22,80 52,34 70,58 82,44 106,80" fill="#fff"/><circle cx="88" cy="28" r="9" fill="ACCENT"/>',
 };
 
+/**
+ * A banner is drawn for the home page's slide: 0.8 of the window wide and 215 high, less its
+ * 4-wide frame, filled by the picture with a cover crop. At 320 to 480 wide windows the slide
+ * is 1.2 to 1.8 times as wide as high; a picture of 1.45 loses its sides in the narrow slides
+ * and its top and bottom in the wide ones. Its lettering stays in what every one of them keeps,
+ * below the slide's title band (two lines at most, over the slide's upper left).
+ */
+const _bannerSize = { width: 640, height: 440 };
+const _slideWindows = [320, 480];
+const _slideHeight = 215 - 2 * 4;
+const _titleBandBottom = 10 + 5 + 2 * 21 + 5;
+const _letteringRoom = 12;
+
+interface Zone {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The part of a banner that the slide's crop keeps at every window of `_slideWindows`. */
+function keptZone(): Zone {
+  const { width, height } = _bannerSize;
+  const zones = _slideWindows.map((window) => {
+    const slideWidth = 0.8 * window - 2 * 4;
+    const scale = Math.max(slideWidth / width, _slideHeight / height);
+    const shownWidth = slideWidth / scale;
+    const shownHeight = _slideHeight / scale;
+    const left = (width - shownWidth) / 2;
+    const top = (height - shownHeight) / 2;
+    return { left, top: top + _titleBandBottom / scale, right: width - left, bottom: height - top };
+  });
+  return {
+    left: Math.max(...zones.map((zone) => zone.left)) + _letteringRoom,
+    top: Math.max(...zones.map((zone) => zone.top)) + _letteringRoom,
+    right: Math.min(...zones.map((zone) => zone.right)) - _letteringRoom,
+    bottom: Math.min(...zones.map((zone) => zone.bottom)) - _letteringRoom,
+  };
+}
+
 function banner(
   file: string,
   from: string,
@@ -71,17 +111,20 @@ function banner(
   subtitle: string,
   art: string,
 ): Picture {
+  const { width, height } = _bannerSize;
+  const zone = keptZone();
+  const x = Math.ceil(zone.left);
   return {
     file,
-    width: 720,
-    height: 300,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="300" viewBox="0 0 720 300">
+    width,
+    height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-  <rect width="720" height="300" fill="url(#g)"/>
+  <rect width="${width}" height="${height}" fill="url(#g)"/>
   ${art}
-  <text x="40" y="130" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="32" fill="#fff">${title}</text>
-  <text x="40" y="180" font-family="DejaVu Sans, sans-serif" font-size="22" fill="#fff">${subtitle}</text>
-  <text x="40" y="260" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="16" fill="#fff" opacity="0.85">PEMERINTAH KABUPATEN TAVIRUN</text>
+  <text class="lettering" x="${x}" y="${zone.top + 42}" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="30" fill="#fff">${title}</text>
+  <text class="lettering" x="${x}" y="${zone.top + 84}" font-family="DejaVu Sans, sans-serif" font-size="20" fill="#fff">${subtitle}</text>
+  <text class="lettering" x="${x}" y="${zone.bottom - 6}" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="15" fill="#fff" opacity="0.85">PEMERINTAH KABUPATEN TAVIRUN</text>
 </svg>`,
   };
 }
@@ -106,7 +149,7 @@ const pictures: Picture[] = [
     '#006c4a',
     'Hari Jadi Tavirun ke-62',
     'Bersama membangun daerah yang melayani',
-    '<circle cx="600" cy="80" r="120" fill="#f7f218" opacity="0.35"/><circle cx="650" cy="240" r="70" fill="#fff" opacity="0.15"/>',
+    '<circle cx="580" cy="40" r="100" fill="#f7f218" opacity="0.35"/><circle cx="600" cy="400" r="70" fill="#fff" opacity="0.15"/>',
   ),
   banner(
     'banner-pajak.png',
@@ -114,7 +157,7 @@ const pictures: Picture[] = [
     '#7a5200',
     'Bayar Pajak Daerah Daring',
     'PBB dan pajak kendaraan lewat aplikasi',
-    '<rect x="520" y="50" width="150" height="200" rx="20" fill="#fff" opacity="0.25"/><circle cx="595" cy="150" r="45" fill="#fff" opacity="0.4"/>',
+    '<rect x="470" y="16" width="130" height="130" rx="20" fill="#fff" opacity="0.25"/><circle cx="535" cy="81" r="40" fill="#fff" opacity="0.4"/>',
   ),
   banner(
     'banner-imunisasi.png',
@@ -122,9 +165,28 @@ const pictures: Picture[] = [
     '#0d3a6e',
     'Imunisasi Anak Lengkap',
     'Gratis di seluruh puskesmas Tavirun',
-    '<rect x="560" y="60" width="40" height="180" rx="10" fill="#fff" opacity="0.35"/><rect x="490" y="130" width="180" height="40" rx="10" fill="#fff" opacity="0.35"/>',
+    '<rect x="540" y="20" width="36" height="120" rx="9" fill="#fff" opacity="0.35"/><rect x="498" y="62" width="120" height="36" rx="9" fill="#fff" opacity="0.35"/>',
   ),
 ];
+
+/** The lettering of the picture on show that runs out of the zone. */
+function lettersOutside(page: Page, zone: Zone): Promise<string[]> {
+  return page.evaluate(
+    (kept) =>
+      [...document.querySelectorAll<SVGTextElement>('text.lettering')].flatMap((text) => {
+        const box = text.getBBox();
+        const inside =
+          box.x >= kept.left &&
+          box.y >= kept.top &&
+          box.x + box.width <= kept.right &&
+          box.y + box.height <= kept.bottom;
+        return inside
+          ? []
+          : [`"${text.textContent}" at ${box.x},${box.y} ${box.width}×${box.height}`];
+      }),
+    zone,
+  );
+}
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
@@ -138,6 +200,10 @@ async function main(): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
       );
+      const outside = await lettersOutside(page, keptZone());
+      if (outside.length > 0) {
+        throw new Error(`${picture.file}: lettering the crop would cut: ${outside.join('; ')}`);
+      }
       await page
         .locator('svg')
         .screenshot({ path: path.join(STORAGE, picture.file), omitBackground: true });

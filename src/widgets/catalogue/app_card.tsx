@@ -6,7 +6,7 @@ import { appTheme } from '../../global/theme';
 
 import { cardTextOf } from './app_card_text';
 import type { AppCardProps } from './app_card_types';
-import { cardMargin, logoSide, nameMaxFontMultiplier } from './app_grid_layout';
+import { cardInnerPadding, cardMargin, logoSide, nameMaxFontMultiplier } from './app_grid_layout';
 
 /**
  * One catalogue entry: logo and name on a white card that opens the app when tapped. A name
@@ -44,6 +44,7 @@ export function AppCard(props: AppCardProps) {
 const _styles = StyleSheet.create({
   card: {
     margin: cardMargin,
+    paddingVertical: cardInnerPadding,
     backgroundColor: AppColors.white,
     borderRadius: 15,
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { scaledTextSize } from '../../global/android_font_scale';
 import { useFontScale } from '../../global/font_scale';
 import { cardTextOf } from './app_card_text';
 import type { AppCardProps } from './app_card_types';
-import { cardMargin, logoSide, nameMaxFontMultiplier } from './app_grid_layout';
+import { cardInnerPadding, cardMargin, logoSide, nameMaxFontMultiplier } from './app_grid_layout';
 
 /**
  * One catalogue entry in the browser: the same card as on the phone, drawn as one focusable
@@ -71,6 +71,8 @@ const _logo: CSSProperties = { objectFit: 'contain', flexShrink: 0 };
 
 const _card: CSSProperties = {
   margin: cardMargin,
+  paddingTop: cardInnerPadding,
+  paddingBottom: cardInnerPadding,
   minWidth: 0,
   flexShrink: 0,
   boxSizing: 'border-box',

@@ -34,7 +34,8 @@ interface GridProps {
 /**
  * The page's one scroll view: the header above, then the catalogue in rows of three cells.
  * Only the rows near the screen are mounted; every row has the same height, so the list knows
- * where each row lies without drawing the ones before it.
+ * where each row lies without drawing the ones before it. A tap on a card while the search
+ * field's keyboard is open opens the card: the keyboard stays, as the search key left it.
  */
 function AppGridImpl(props: GridProps) {
   const { apps, screenWidth, screenHeight, logoUriOf, onOpen } = props;
@@ -44,8 +45,7 @@ function AppGridImpl(props: GridProps) {
   const look = useMemo(
     () =>
       StyleSheet.create({
-        // A minimum: should a name need more than its three lines were given, its row grows.
-        row: { flexDirection: 'row', paddingHorizontal: gridSidePadding, minHeight: rowHeight },
+        row: { flexDirection: 'row', paddingHorizontal: gridSidePadding, height: rowHeight },
         name: { ...poppins({ size: nameSize }), textAlign: 'center' },
       }),
     [rowHeight, nameSize],
@@ -105,6 +105,7 @@ function AppGridImpl(props: GridProps) {
       }
       ListEmptyComponent={apps === null ? props.placeholder : null}
       refreshControl={props.refreshControl}
+      keyboardShouldPersistTaps="handled"
       initialNumToRender={firstRows}
       maxToRenderPerBatch={rowsPerScreen}
       // The screen on show and three screens' worth of rows above and below it.

@@ -1,4 +1,5 @@
 import { scaledTextSize } from '../../global/android_font_scale';
+import { poppinsTextHeight } from '../../global/poppins_face';
 
 export const gridColumns = 3;
 /** Space left and right of the grid. */
@@ -10,18 +11,13 @@ export const nameMaxFontMultiplier = 1.5;
 /** Space around a card inside its cell, and the side of its logo. */
 export const cardMargin = 5;
 export const logoSide = 60;
-/** Above and below the logo and name of a card that has grown for large text. */
-const _grownCardPadding = 8;
-// Poppins sets its lines 1.5 em apart in the browser and 1.4 em on Android, where the face's
-// ascent and descent add about a quarter em above the first line and below the last; each
-// bound below takes the larger of the two.
-const _lineEm = 1.5;
-const _edgeEm = 0.25;
+/** Above the logo and below the name of a card taller than its square. */
+export const cardInnerPadding = 8;
 
 export interface GridLayout {
   /** The width of a cell: a third of the page less the side space. */
   cellSide: number;
-  /** The height of every row: the cell's side, or more when large text needs it. */
+  /** The height of every row: the cell's side, or more where a name of three lines needs it. */
   rowHeight: number;
   /** The name's text size before the system's font scale. */
   nameSize: number;
@@ -30,26 +26,21 @@ export interface GridLayout {
 }
 
 /**
- * The catalogue's cells for a window `width` wide at the system font scale `fontScale`. At the
- * normal scale a cell is square and the name takes the lines that fit under the logo; at a
- * larger scale every row grows as far as a name of three lines needs, so no name is cut short
- * before its third line.
+ * The catalogue's cells for a window `width` wide at the system font scale `fontScale`. Every
+ * row is as tall as a card whose name takes all three of its lines, and never less than the
+ * cell is wide, so a name of three lines or fewer shows whole at any width and scale. One
+ * height for every row keeps the list's layout known without drawing a row.
  */
 export function gridLayoutOf(width: number, fontScale: number): GridLayout {
   const cellSide = (width - 2 * gridSidePadding) / gridColumns;
   const nameSize = 0.035 * width;
   const drawn = scaledTextSize(nameSize, fontScale, nameMaxFontMultiplier);
-  const textHeight = (lines: number) => (lines * _lineEm + _edgeEm) * drawn;
-  if (fontScale <= 1) {
-    const room = cellSide - 2 * cardMargin - logoSide;
-    const fitting = Math.floor((room - _edgeEm * drawn) / (_lineEm * drawn));
-    return {
-      cellSide,
-      rowHeight: cellSide,
-      nameSize,
-      nameLines: Math.min(nameMaxLines, Math.max(1, fitting)),
-    };
-  }
-  const needed = 2 * (cardMargin + _grownCardPadding) + logoSide + textHeight(nameMaxLines);
-  return { cellSide, rowHeight: Math.max(cellSide, needed), nameSize, nameLines: nameMaxLines };
+  const needed =
+    2 * (cardMargin + cardInnerPadding) + logoSide + poppinsTextHeight(drawn, nameMaxLines);
+  return {
+    cellSide,
+    rowHeight: Math.max(cellSide, needed),
+    nameSize,
+    nameLines: nameMaxLines,
+  };
 }
