@@ -1,4 +1,4 @@
-import { refusesFraming } from './web_frame_refusal';
+import { framesOwnOrigin, refusesFraming } from './web_frame_refusal';
 
 const portal = 'https://portal.tavirun.go.id';
 const other = 'https://pajak.tavirun.go.id';
@@ -26,5 +26,19 @@ describe('refusesFraming', () => {
     expect(refusesFraming({ xFrameOptions, contentSecurityPolicy }, pageOrigin, portal)).toBe(
       refused,
     );
+  });
+});
+
+describe('framesOwnOrigin', () => {
+  it.each([
+    ['the same origin', `${portal}/apps/`, true],
+    ['the same origin with its default port written out', 'https://portal.tavirun.go.id:443/x', true],
+    ['the same host in upper case', 'https://PORTAL.tavirun.go.id/', true],
+    ['another host', `${other}/`, false],
+    ['another port', 'https://portal.tavirun.go.id:8443/', false],
+    ['another scheme', 'http://portal.tavirun.go.id/', false],
+    ['no address at all', 'not an address', false],
+  ])('%s', (_case, address, refused) => {
+    expect(framesOwnOrigin(address, portal)).toBe(refused);
   });
 });

@@ -1,3 +1,13 @@
+import { originOf } from '../core/web/web_address';
+
+/**
+ * Whether the frame must refuse an address because it is of the page's own origin: a page of
+ * that origin, with scripts, could reach into the portal's page and undo any sandbox.
+ */
+export function framesOwnOrigin(address: string, ownOrigin: string): boolean {
+  return originOf(address) === ownOrigin;
+}
+
 /**
  * Whether a page's reply forbids showing it in a frame of the portal at `parentOrigin`: its
  * `X-Frame-Options` or the `frame-ancestors` rule of its `Content-Security-Policy` (either one is
