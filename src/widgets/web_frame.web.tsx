@@ -16,7 +16,7 @@ import {
   type FrameHistory,
   type Step,
 } from './web_frame_history';
-import { framesOwnOrigin, refusesFraming } from './web_frame_refusal';
+import { framesOwnOrigin } from './web_frame_refusal';
 import type { WebFrameController, WebFrameProps } from './web_frame_types';
 
 /**
@@ -46,7 +46,7 @@ function _isBlank(frame: HTMLIFrameElement | null): boolean {
  * The web build's frame: a sandboxed iframe with the same props as the native web view. It keeps
  * its own account of the frame's history (see web_frame_history); the app bar's buttons move the
  * frame through the tab's history, never the portal's page. An address of the portal's own origin
- * is not loaded at all: it is offered in a new tab instead, as a page that refuses framing is.
+ * is not loaded at all: the page says it cannot be shown here and offers it in a new tab.
  */
 export function WebFrame(props: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -56,13 +56,11 @@ export function WebFrame(props: WebFrameProps) {
   });
   const [source] = useState(props.initialUrl);
   const [ownPage] = useState(() => framesOwnOrigin(source, window.location.origin));
-  const [refused, setRefused] = useState<string | null>(ownPage ? source : null);
   const history = useRef<FrameHistory>(openHistory(source));
   const moves = useRef<(() => void)[]>([]);
   const creep = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // The tab's history length when the first page had loaded: the frame's pages follow it.
   const tabBase = useRef(0);
-  const loads = useRef(0);
 
   const update = (next: FrameHistory) => {
     const was = history.current;
@@ -132,21 +130,13 @@ export function WebFrame(props: WebFrameProps) {
     if (history.current.entries.length === 0) tabBase.current = window.history.length;
     update(pageLoaded(history.current, window.history.length - tabBase.current + 1));
     moves.current.splice(0).forEach((resolve) => resolve());
-
-    const load = ++loads.current;
-    setRefused(null);
-    // The browser shows its own page for a page that refuses the frame, and says nothing; its
-    // headers tell, where its server lets the portal read them.
-    const target = currentAddress(history.current);
-    if (target === null) return;
-    void _checkRefusal(target).then((refusedFrame) => {
-      if (refusedFrame && load === loads.current) setRefused(target);
-    });
   };
 
   return (
     <View style={[_styles.frame, props.style]}>
-      {!ownPage && (
+      {ownPage ? (
+        <Refused url={source} />
+      ) : (
         <iframe
           ref={frame}
           src={source}
@@ -154,38 +144,11 @@ export function WebFrame(props: WebFrameProps) {
           sandbox={_sandbox}
           allow={_permissionPolicy(props)}
           onLoad={onLoad}
-          style={refused === null ? _frameStyle : _hiddenFrameStyle}
+          style={_frameStyle}
         />
       )}
-      {refused !== null && <Refused url={refused} />}
     </View>
   );
-}
-
-/**
- * Whether the page at an address forbids framing; false when its headers cannot be had (a
- * server that does not share them with the portal's origin, a policy that does not let the
- * portal reach it, a network failure).
- */
-async function _checkRefusal(address: string): Promise<boolean> {
-  try {
-    const reply = await fetch(address, {
-      method: 'HEAD',
-      mode: 'cors',
-      cache: 'no-store',
-      credentials: 'omit',
-    });
-    return refusesFraming(
-      {
-        xFrameOptions: reply.headers.get('X-Frame-Options'),
-        contentSecurityPolicy: reply.headers.get('Content-Security-Policy'),
-      },
-      originOf(reply.url) ?? '',
-      window.location.origin,
-    );
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -262,7 +225,6 @@ function Refused(props: { url: string }) {
 }
 
 const _frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
-const _hiddenFrameStyle: CSSProperties = { ..._frameStyle, visibility: 'hidden' };
 const _messageStyle: CSSProperties = {
   ...(poppins({ size: 14 }) as CSSProperties),
   textAlign: 'center',

@@ -78,23 +78,47 @@ describe('the web frame history', () => {
     ['the first page loaded', ['load'], row('A', 'A', false, false)],
     ['a link', ['load', 'link'], row('A ?', '?', true, false)],
     ['back', ['load', 'link', 'back', 'load'], row('A ?', 'A', false, true)],
-    ['back and forward', ['load', 'link', 'back', 'load', 'forward', 'load'], row('A ?', '?', true, false)],
-    ['a slow back is still on its way', ['load', 'link', 'back'], row('A ?', '?', false, true, true)],
+    [
+      'back and forward',
+      ['load', 'link', 'back', 'load', 'forward', 'load'],
+      row('A ?', '?', true, false),
+    ],
+    [
+      'a slow back is still on its way',
+      ['load', 'link', 'back'],
+      row('A ?', '?', false, true, true),
+    ],
     [
       'a second back while the first is slow goes one further',
       ['load', 'link', 'link', 'back', 'back', 'load'],
       row('A ? ?', 'A', false, true),
     ],
     ['back on the first page goes nowhere', ['load', 'back'], row('A', 'A', false, false)],
-    ['forward at the newest page goes nowhere', ['load', 'link', 'forward'], row('A ?', '?', true, false)],
-    ['buttons before the first page has loaded', ['back', 'forward', 'reload'], row('', '?', false, false, true)],
-    ['reload keeps the place', ['load', 'link', 'back', 'load', 'reload', 'load'], row('A ?', 'A', false, true)],
+    [
+      'forward at the newest page goes nowhere',
+      ['load', 'link', 'forward'],
+      row('A ?', '?', true, false),
+    ],
+    [
+      'buttons before the first page has loaded',
+      ['back', 'forward', 'reload'],
+      row('', '?', false, false, true),
+    ],
+    [
+      'reload keeps the place',
+      ['load', 'link', 'back', 'load', 'reload', 'load'],
+      row('A ?', 'A', false, true),
+    ],
     [
       'a reload that comes back redirected or unreadable keeps the address it reloaded',
       ['load', 'reload', 'load'],
       row('A', 'A', false, false),
     ],
-    ['reload cannot load an unknown address again', ['load', 'link', 'reload'], row('A ?', '?', true, false)],
+    [
+      'reload cannot load an unknown address again',
+      ['load', 'link', 'reload'],
+      row('A ?', '?', true, false),
+    ],
     [
       'a replace before the first load keeps the address the frame was sent to',
       ['load'],
@@ -104,8 +128,8 @@ describe('the web frame history', () => {
     ['a script replace on a later page', ['load', 'link', 'swap'], row('A ?', '?', true, false)],
     [
       'a replace that comes back unreadable after back keeps the pages ahead',
-      ['load', 'link', 'link', 'back', 'load', 'swap'],
-      row('A ? ?', '?', true, true),
+      ['load', 'link', 'link', 'link', 'back', 'load', 'back', 'load', 'swap'],
+      row('A ? ? ?', '?', true, true),
     ],
     [
       'a link after back drops the pages ahead',
