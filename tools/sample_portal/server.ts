@@ -350,8 +350,15 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
     file: string,
     headers: Record<string, string>,
   ): void => {
-    const send = () => sendFile(res, file, headers, fillIn);
     const delayMs = Math.min(Number(url.searchParams.get('tunda')) || 0, MAX_PAGE_DELAY_MS);
+    // A slow page is never kept, so that going back or forth to it is as slow as the visit.
+    const send = () =>
+      sendFile(
+        res,
+        file,
+        delayMs > 0 ? { ...headers, 'Cache-Control': 'no-store' } : headers,
+        fillIn,
+      );
     if (delayMs <= 0) return void send();
     const timer = setTimeout(() => {
       timers.delete(timer);
