@@ -118,8 +118,9 @@ describe('the web app page', () => {
     }
 
     // The pages the app's links opened are the tab's: the gesture goes back through them first.
+    // (The tab's Back as the browser's own button gives it; the tab's own page does not move.)
     for (const name of ['Dukcapil Online', ...links].reverse().slice(1)) {
-      await page.goBack({ waitUntil: 'commit' });
+      await page.evaluate(() => history.back());
       await frameHeading(app, name).waitFor();
     }
     await page.goBack({ waitUntil: 'commit' });
