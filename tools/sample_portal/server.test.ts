@@ -51,6 +51,14 @@ async function get(url: string, init?: RequestInit): Promise<Reply> {
   return { status: response.status, headers: response.headers, text: await response.text() };
 }
 
+/** The portal's origins by name, for the tables. */
+const site = {
+  portal: () => portal.origin,
+  web: () => portal.webOrigin,
+  apps: () => portal.appsOrigin,
+  foreign: () => portal.foreignOrigin,
+};
+
 /** The API as the web build's page asks it, from the build's origin. */
 const api = (apiPath: string) =>
   get(`${portal.origin}/api${apiPath}`, { headers: { Origin: portal.webOrigin } });
@@ -154,18 +162,18 @@ describe('the storage', () => {
   // Sent as written (fetch would resolve the dot segments itself); the answer is a 404 or the
   // web build's page, never a file from outside the folder.
   it.each([
-    [() => portal.origin, '/storage/../server.ts'],
-    [() => portal.origin, '/storage/..%2f..%2fserver.ts'],
-    [() => portal.origin, '/storage/%2e%2e/%2e%2e/package.json'],
-    [() => portal.appsOrigin, '/apps/%00'],
-    [() => portal.appsOrigin, '/apps/../server.ts'],
-    [() => portal.webOrigin, '/../server.ts'],
+    ['portal', '/storage/../server.ts'],
+    ['portal', '/storage/..%2f..%2fserver.ts'],
+    ['portal', '/storage/%2e%2e/%2e%2e/package.json'],
+    ['apps', '/apps/%00'],
+    ['apps', '/apps/../server.ts'],
+    ['web', '/../server.ts'],
     // A symbolic link in the build that leads out of it.
-    [() => portal.webOrigin, '/outside/server.ts'],
-  ])('does not leave the folder for %s%s', async (origin, urlPath) => {
+    ['web', '/outside/server.ts'],
+  ])('does not leave the %s folder for %s', async (name, urlPath) => {
     const text = await new Promise<string>((resolve, reject) =>
       http
-        .get(origin() + '/', { path: urlPath }, (res) => {
+        .get(site[name as keyof typeof site]() + '/', { path: urlPath }, (res) => {
           let body = '';
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => (body += chunk));
@@ -353,15 +361,16 @@ describe('control over HTTP', () => {
 
 describe('methods', () => {
   it.each([
-    ['PUT', () => `${portal.origin}/api/app`, 'GET, HEAD, OPTIONS'],
-    ['DELETE', () => `${portal.origin}/storage/${logoFiles[0]}`, 'GET, HEAD, OPTIONS'],
-    ['POST', () => `${portal.origin}/`, 'GET, HEAD'],
-    ['GET', () => `${portal.origin}/__control/reset`, 'POST'],
-    ['POST', () => `${portal.webOrigin}/`, 'GET, HEAD'],
-    ['POST', () => `${portal.appsOrigin}/apps/dukcapil/`, 'GET, HEAD'],
-    ['PATCH', () => `${portal.foreignOrigin}/`, 'GET, HEAD'],
-  ])('%s %s answers 405 with Allow: %s', async (method, url, allow) => {
-    const reply = await get(url(), { method, headers: { 'Content-Type': 'application/json' } });
+    ['PUT', 'portal', '/api/app', 'GET, HEAD, OPTIONS'],
+    ['DELETE', 'portal', `/storage/${logoFiles[0]}`, 'GET, HEAD, OPTIONS'],
+    ['POST', 'portal', '/', 'GET, HEAD'],
+    ['GET', 'portal', '/__control/reset', 'POST'],
+    ['POST', 'web', '/', 'GET, HEAD'],
+    ['POST', 'apps', '/apps/dukcapil/', 'GET, HEAD'],
+    ['PATCH', 'foreign', '/', 'GET, HEAD'],
+  ])('%s on the %s origin %s answers 405 with Allow: %s', async (method, name, urlPath, allow) => {
+    const url = site[name as keyof typeof site]() + urlPath;
+    const reply = await get(url, { method, headers: { 'Content-Type': 'application/json' } });
     expect(reply.status).toBe(405);
     expect(reply.headers.get('allow')).toBe(allow);
   });
