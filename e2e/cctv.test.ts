@@ -24,19 +24,28 @@ describe('the CCTV page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('shows the bar running from the start of a navigation inside the camera page', async () => {
+  it('loads the camera page again from the start on each visit', async () => {
     const app = await openCctv();
     const { page } = app;
     const bar = page.getByRole('progressbar');
     await bar.waitFor({ state: 'detached' });
+    await navigateWebFrame(page, `${app.portal.foreignOrigin}/halaman-luar.html`);
+    await page
+      .frameLocator(webFrameSelector)
+      .getByRole('heading', { name: 'Portal Kementerian', exact: true })
+      .waitFor();
 
-    await navigateWebFrame(page, `${app.portal.origin}/cctv.html?tunda=3000`);
-    await bar.waitFor();
-    const filled = await bar.locator('div').first().boundingBox();
-    expect(filled?.width ?? 0).toBeGreaterThan(0);
-    await app.screenshot('2-navigating');
-    await bar.waitFor({ state: 'detached' });
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: 'Beranda', exact: true })
+      .click();
+    await page.locator(webFrameSelector).waitFor({ state: 'detached' });
+    await page.getByRole('navigation').getByRole('button', { name: 'CCTV', exact: true }).click();
     await cameraHeading(app).waitFor();
+    await app.screenshot('2-again');
+    await bar.waitFor({ state: 'detached' });
+    expect(page.url()).toBe(`${app.portal.webOrigin}/`);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it("shows the browser's own page for a camera host that refuses the connection", async () => {

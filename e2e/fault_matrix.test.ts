@@ -184,7 +184,11 @@ describe('a first visit', () => {
     beforeAll(async () => {
       port = await freePort();
       build = await exportWebBuild(`https://127.0.0.1:${port}`);
-      server = await startSamplePortal({ webRoot: build.webRoot, quiet: true });
+      server = await startSamplePortal({
+        webRoot: build.webRoot,
+        buildPortalOrigin: `https://127.0.0.1:${port}`,
+        quiet: true,
+      });
     }, 180_000);
 
     afterAll(async () => {
@@ -193,7 +197,7 @@ describe('a first visit', () => {
     });
 
     it('gone, shows what each page shows without its list', async () => {
-      const app = await openApp({ origin: server.origin });
+      const app = await openApp({ origin: server.webOrigin });
       const watched = watch(app);
       await firstVisit(watched, 'refused', 'no reply');
       expect(watched.appLines.filter((line) => line.includes('Network Error'))).toHaveLength(5);
@@ -203,7 +207,7 @@ describe('a first visit', () => {
     it('with a certificate from another CA, shows what each page shows without its list', async () => {
       const impostor = await startSamplePortal({ otherCaPort: port, quiet: true });
       try {
-        const app = await openApp({ origin: server.origin });
+        const app = await openApp({ origin: server.webOrigin });
         const watched = watch(app);
         await firstVisit(watched, 'other-ca', 'no reply');
         expect(watched.appLines.filter((line) => line.includes('Network Error'))).toHaveLength(5);

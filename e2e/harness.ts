@@ -1,6 +1,7 @@
 /**
  * The shared harness of every browser test: the exported web app, served by the sample portal
- * that the global set-up started, in Debian's Chromium with a phone-sized viewport.
+ * that the global set-up started (the app, the portal's API and the catalogue apps each on an
+ * origin of their own), in Debian's Chromium with a phone-sized viewport.
  *
  *   import { openApp } from './harness';
  *
@@ -33,9 +34,13 @@ import { readPortalState, type PortalState } from './portal_state';
 
 /** The running sample portal, driven through its HTTP control endpoints. */
 export interface PortalControl {
-  /** The plain-HTTP origin that serves the web app, the API, the pictures and /cctv.html. */
+  /** The portal's plain-HTTP origin: the API, the pictures and the control endpoints. */
   origin: string;
-  /** A second origin, for pages that must be cross-origin to the app. */
+  /** The origin that serves the web app and nothing else. */
+  webOrigin: string;
+  /** The origin of the sample catalogue apps and /cctv.html. */
+  appsOrigin: string;
+  /** A further origin, for pages that a catalogue app links to. */
   foreignOrigin: string;
   /** The HTTPS origin of the same API, with a certificate from the development CA. */
   httpsOrigin: string;
@@ -45,7 +50,9 @@ export interface PortalControl {
   setFault(path: ApiPath, fault: PortalFault | null): Promise<void>;
   /** Serves a catalogue of n generated apps on /api/app; `null` restores the sample catalogue. */
   setCatalogueSize(n: number | null): Promise<void>;
-  /** Clears every fault and the catalogue size. */
+  /** Adds the hostile sample page to the catalogue, on the apps' origin and on the web origin. */
+  setHostileApps(on: boolean): Promise<void>;
+  /** Clears every fault, the catalogue size and the hostile apps. */
   reset(): Promise<void>;
 }
 
@@ -65,9 +72,9 @@ export interface OpenApp {
 }
 
 export interface OpenAppOptions {
-  /** The path to open under the portal's origin; the app's root by default. */
+  /** The path to open under the web app's origin; the app's root by default. */
   path?: string;
-  /** Another server of the web app to open instead of the portal's origin (a second build). */
+  /** Another server of the web app to open instead of the portal's web origin (a second build). */
   origin?: string;
 }
 
@@ -115,14 +122,17 @@ async function control(origin: string, endpoint: string, body: object): Promise<
 }
 
 function portalControl(state: PortalState): PortalControl {
-  const { origin, foreignOrigin, httpsOrigin, otherCaOrigin } = state;
+  const { origin, webOrigin, appsOrigin, foreignOrigin, httpsOrigin, otherCaOrigin } = state;
   return {
     origin,
+    webOrigin,
+    appsOrigin,
     foreignOrigin,
     httpsOrigin,
     otherCaOrigin,
     setFault: (apiPath, fault) => control(origin, 'fault', { path: apiPath, fault }),
     setCatalogueSize: (size) => control(origin, 'catalogue', { size }),
+    setHostileApps: (on) => control(origin, 'hostile', { on }),
     reset: () => control(origin, 'reset', {}),
   };
 }
@@ -178,7 +188,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     },
   };
   openApps.add(app);
-  await page.goto(`${options.origin ?? state.origin}${options.path ?? '/'}`);
+  await page.goto(`${options.origin ?? state.webOrigin}${options.path ?? '/'}`);
   return app;
 }
 

@@ -4,12 +4,17 @@ import path from 'node:path';
 
 /** What the global set-up started, as the browser tests need it. */
 export interface PortalState {
+  /** The portal: its API, storage and control endpoints. */
   origin: string;
+  /** The web build's own origin. */
+  webOrigin: string;
+  /** The catalogue apps and the CCTV page. */
+  appsOrigin: string;
   foreignOrigin: string;
   httpsOrigin: string;
   otherCaOrigin: string;
   caFile: string;
-  /** The exported web build that the portal serves at its origin's root. */
+  /** The exported web build that the portal serves at the web origin's root. */
   webRoot: string;
 }
 

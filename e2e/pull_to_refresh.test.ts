@@ -21,7 +21,7 @@ describe('pull to refresh on the home page', () => {
     await cards(app).first().waitFor();
     await refreshSpinner(app).waitFor({ state: 'detached' });
     await app.screenshot('2-refreshed');
-    expect(app.page.url()).toBe(`${app.portal.origin}/`);
+    expect(app.page.url()).toBe(`${app.portal.webOrigin}/`);
   });
 
   it('stops at the first failing load and reloads everything on the next pull', async () => {

@@ -160,7 +160,7 @@ describe('the shell', () => {
 
     // Back either leaves the app, as on the phone, or stays on the frame; never the splash.
     expect(await page.getByText(splashLines[1]).count()).toBe(0);
-    if (new URL(page.url()).origin === app.portal.origin) {
+    if (new URL(page.url()).origin === app.portal.webOrigin) {
       expect(await page.getByRole('navigation').getByRole('button').count()).toBe(tabLabels.length);
     }
     await app.screenshot('6-after-back');

@@ -58,7 +58,7 @@ describe('the site', () => {
       noscript: expect.stringMatching(/^Lantera memerlukan JavaScript\. Aktifkan JavaScript /),
     });
     // The title as search engines and the browser show the page before the app runs.
-    const html = await (await fetch(`${portal.origin}/`)).text();
+    const html = await (await fetch(`${portal.webOrigin}/`)).text();
     expect(html).toMatch(/<title>Lantera · Portal Layanan Publik Kabupaten Tavirun<\/title>/);
 
     const manifest = (await (await fetch(head.manifest ?? '')).json()) as Manifest;
@@ -87,7 +87,7 @@ describe('the site', () => {
 
   it('lets every robot in through robots.txt', async () => {
     const app = await openApp();
-    const reply = await fetch(`${app.portal.origin}/robots.txt`);
+    const reply = await fetch(`${app.portal.webOrigin}/robots.txt`);
     expect(reply.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect((await reply.text()).split('\n')).toEqual(['User-agent: *', 'Allow: /', '']);
   });
@@ -135,9 +135,11 @@ describe('the site', () => {
   it('runs under the policy the portal serves it with, framing the apps and the CCTV page', async () => {
     const app = await openApp();
     const { page, portal } = app;
-    const policy = (await fetch(`${portal.origin}/`)).headers.get('content-security-policy');
+    const policy = (await fetch(`${portal.webOrigin}/`)).headers.get('content-security-policy');
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
+    // No page of the app's own origin may be framed: its scripts could reach into the app.
+    expect(policy).toMatch(/(^|; )frame-src https: [^;']*(;|$)/);
     await app.skipSplash();
     await page.getByRole('button', { name: 'Buka Dukcapil Online', exact: true }).waitFor();
 

@@ -29,11 +29,12 @@ export function freePort(): Promise<number> {
 }
 
 /**
- * Exports the web app for a portal at `origin` into a new temporary directory. Each run gets its
- * own directory and its own Metro cache: the shared cache would hand back a bundle that still
+ * Exports the web app for a portal at `origin`, with its CCTV page on `appsOrigin` (the sample
+ * portal's catalogue apps' origin), into a new temporary directory. Each run gets its own
+ * directory and its own Metro cache: the shared cache would hand back a bundle that still
  * carries the portal origin of an earlier export.
  */
-export async function exportWebBuild(origin: string): Promise<WebBuild> {
+export async function exportWebBuild(origin: string, appsOrigin = origin): Promise<WebBuild> {
   const dir = await mkdtemp(path.join(tmpdir(), 'lantera-e2e-'));
   const remove = () => rm(dir, { recursive: true, force: true });
   const webRoot = path.join(dir, 'web');
@@ -43,7 +44,7 @@ export async function exportWebBuild(origin: string): Promise<WebBuild> {
     ...process.env,
     TMPDIR: metroTmp,
     PORTAL_ORIGIN: origin,
-    CCTV_URL: `${origin}/cctv.html`,
+    CCTV_URL: `${appsOrigin}/cctv.html`,
   };
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   navigateWebFrame,
   openApp,
+  until,
   webFrame,
   webFrameSelector as frameSelector,
   type OpenApp,
@@ -79,32 +80,30 @@ describe('the web app page', () => {
     await page.waitForFunction(() => window.history.state?.webFrame === undefined);
   });
 
-  it('offers a new tab for an app that refuses to be framed', async () => {
-    const app = await openCatalogueApp('Sistem Informasi Pajak Daerah');
-    const link = app.page.getByRole('link', { name: 'Buka halaman di tab baru' });
-    await link.waitFor();
-    expect(await link.getAttribute('target')).toBe('_blank');
-    expect(await link.getAttribute('rel')).toBe('noopener');
-    expect(await link.getAttribute('href')).toBe(`${app.portal.origin}/apps/pajak-daerah/`);
-    await app.screenshot('4-refused');
-  });
-
-  it('offers the page that refused, reached by a link, and goes back from it', async () => {
-    const app = await openCatalogueApp('Dukcapil Online');
-    const { page } = app;
-    await frameHeading(app, 'Dukcapil Online').waitFor();
-
-    const refusing = `${app.portal.origin}/apps/pajak-daerah/?dari=dukcapil`;
-    await navigateWebFrame(page, refusing);
-    const link = page.getByRole('link', { name: 'Buka halaman di tab baru' });
-    await link.waitFor();
-    expect(await link.getAttribute('href')).toBe(refusing);
-
-    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
-    await frameHeading(app, 'Dukcapil Online').waitFor();
-    await link.waitFor({ state: 'detached' });
-    expect(app.pageErrors).toEqual([]);
-  });
+  it.each([
+    ['opened from the catalogue', 'Sistem Informasi Pajak Daerah', ''],
+    ['reached by a link', 'Dukcapil Online', '?dari=dukcapil'],
+  ])(
+    "shows the browser's own page for an app that refuses to be framed, %s",
+    async (_case, name, query) => {
+      const app = await openCatalogueApp(name);
+      const { page } = app;
+      if (query) {
+        await frameHeading(app, name).waitFor();
+        await navigateWebFrame(page, `${app.portal.appsOrigin}/apps/pajak-daerah/${query}`);
+      }
+      // Another origin's refusal is the browser's to show: the portal cannot read its headers.
+      await until(async () => /^chrome-error:/.test((await webFrame(page)).url()));
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await app.screenshot(`4-refused${query ? '-by-link' : ''}`);
+      await expectNoRefusal(page);
+      if (query) {
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await frameHeading(app, name).waitFor();
+      }
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
   it.each([
     ['on the first page', []],
@@ -118,17 +117,23 @@ describe('the web app page', () => {
       await frameHeading(app, name).waitFor();
     }
 
+    // The pages the app's links opened are the tab's: the gesture goes back through them first.
+    // (The tab's Back as the browser's own button gives it; the tab's own page does not move.)
+    for (const name of ['Dukcapil Online', ...links].reverse().slice(1)) {
+      await page.evaluate(() => history.back());
+      await frameHeading(app, name).waitFor();
+    }
     await page.goBack({ waitUntil: 'commit' });
     await page.locator(frameSelector).waitFor({ state: 'detached' });
     await page.getByText('Dukcapil Online', { exact: true }).first().waitFor();
-    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(page.url()).toBe(`${app.portal.webOrigin}/`);
 
     // The catalogue opens the app again, and the gesture closes it again.
     await page.getByText('Dukcapil Online', { exact: true }).first().click();
     await frameHeading(app, 'Dukcapil Online').waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.locator(frameSelector).waitFor({ state: 'detached' });
-    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(page.url()).toBe(`${app.portal.webOrigin}/`);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -141,19 +146,18 @@ describe('the web app page', () => {
     await frameHeading(app, 'Dukcapil Online').waitFor();
     await bar.waitFor({ state: 'detached' });
 
-    // Longer than any wait a frame might give a page before calling it lost.
-    await navigateWebFrame(page, `${app.portal.origin}/apps/dukcapil/jadwal.html?tunda=4000`);
-    await bar.waitFor();
-    expect(await filledWidth(app)).toBeGreaterThan(0);
-    await app.screenshot('5-slow-page');
+    // Longer than any wait a frame might give a page before calling it lost. The browser tells
+    // the portal nothing of a navigation the framed page starts: the bar shows for those the
+    // app bar starts.
+    await navigateWebFrame(page, `${app.portal.appsOrigin}/apps/dukcapil/jadwal.html?tunda=4000`);
     await frameHeading(app, 'Jadwal Pelayanan').waitFor();
-    await bar.waitFor({ state: 'detached' });
 
     await back.click();
     await frameHeading(app, 'Dukcapil Online').waitFor();
     await forward.click();
     await bar.waitFor();
     expect(await filledWidth(app)).toBeGreaterThan(0);
+    await app.screenshot('5-slow-page');
     await frameHeading(app, 'Jadwal Pelayanan').waitFor();
     await bar.waitFor({ state: 'detached' });
 
@@ -164,7 +168,7 @@ describe('the web app page', () => {
     await forward.click();
     await frameHeading(app, 'Jadwal Pelayanan').waitFor();
     expect(await page.getByText('Forward History Tidak Ditemukan').count()).toBe(0);
-    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(page.url()).toBe(`${app.portal.webOrigin}/`);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -186,7 +190,7 @@ describe('the web app page', () => {
     await frameHeading(app, 'Dukcapil Online').waitFor();
     await page.getByRole('button', { name: 'Maju', exact: true }).click();
     await frameHeading(app, 'Portal Kementerian').waitFor();
-    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(page.url()).toBe(`${app.portal.webOrigin}/`);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -222,9 +226,9 @@ describe('the web app page', () => {
       'allow-same-origin',
       'allow-scripts',
     ]);
-    const origin = app.portal.origin;
+    const origin = app.portal.appsOrigin;
     expect(await frame.getAttribute('allow')).toBe(
-      `autoplay; geolocation; fullscreen; camera ${origin}; microphone ${origin}`,
+      `autoplay; geolocation; camera ${origin}; microphone ${origin}`,
     );
   });
 
@@ -233,13 +237,13 @@ describe('the web app page', () => {
     const { page } = app;
     await frameHeading(app, 'Dukcapil Online').waitFor();
 
-    await navigateWebFrame(page, `${app.portal.origin}/apps/pengalih/`);
+    await navigateWebFrame(page, `${app.portal.appsOrigin}/apps/pengalih/`);
     await frameHeading(app, 'Pengalih Halaman').waitFor();
     await page.frameLocator(frameSelector).getByRole('button', { name: 'Coba lagi' }).click();
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await app.screenshot('8-top-navigation');
 
-    expect(page.url()).toBe(`${app.portal.origin}/`);
+    expect(page.url()).toBe(`${app.portal.webOrigin}/`);
     await page.getByRole('heading', { name: 'Dukcapil Online', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();
     await frameHeading(app, 'Dukcapil Online').waitFor();

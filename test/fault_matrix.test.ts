@@ -233,7 +233,7 @@ async function checkFailureLines(
         expect.objectContaining({
           'content-type': sent.headers.get('content-type'),
           'content-length': sent.headers.get('content-length'),
-          'access-control-allow-origin': sent.headers.get('access-control-allow-origin'),
+          vary: sent.headers.get('vary'),
         }),
       );
       requestLine(request);

@@ -6,7 +6,6 @@ import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 import { appTheme } from '../global/theme';
 import {
-  addressAt,
   canGo,
   currentAddress,
   isLoading,
@@ -14,17 +13,16 @@ import {
   openHistory,
   pageLoaded,
   reloadStarted,
-  visitStarted,
   type FrameHistory,
   type Step,
-  type UnannouncedLoad,
 } from './web_frame_history';
-import { refusesFraming } from './web_frame_refusal';
+import { framesOwnOrigin } from './web_frame_refusal';
 import type { WebFrameController, WebFrameProps } from './web_frame_types';
 
 /**
  * What catalogue apps need, and no navigation of the portal's own page: scripts, their storage,
- * forms, dialogs, downloads and pop-ups (links to a new tab) that are ordinary pages again.
+ * forms, dialogs, downloads and pop-ups (links to a new tab) that are ordinary pages again. The
+ * frame never shows a page of the portal's own origin, so a framed page keeps its own origin.
  */
 const _sandbox =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-popups ' +
@@ -35,29 +33,20 @@ const _creepEveryMs = 300;
 const _startPercent = 10;
 const _creepTo = 90;
 
-/** The frame's address when its document is readable from here (same origin), else null. */
-function _readableAddress(frame: HTMLIFrameElement | null): string | null {
+/** Whether the frame still holds the empty document it starts with (the only one it can read). */
+function _isBlank(frame: HTMLIFrameElement | null): boolean {
   try {
-    return frame?.contentWindow?.location.href ?? null;
+    return frame?.contentWindow?.location.href === 'about:blank';
   } catch {
-    return null;
+    return false;
   }
-}
-
-/** How the readable document in the frame was reached, by the browser's account. */
-function _howReached(view: Window): UnannouncedLoad {
-  const type =
-    ('navigation' in view ? view.navigation?.activation?.navigationType : undefined) ??
-    (view.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
-      ?.type;
-  if (type === 'traverse' || type === 'back_forward') return 'traverse';
-  return type === 'replace' || type === 'reload' ? 'replace' : 'push';
 }
 
 /**
  * The web build's frame: a sandboxed iframe with the same props as the native web view. It keeps
- * its own history (see web_frame_history) and moves by replacing the framed address, so neither
- * its links nor the app bar's buttons add to the tab's history or navigate the portal's page.
+ * its own account of the frame's history (see web_frame_history); the app bar's buttons move the
+ * frame through the tab's history, never the portal's page. An address of the portal's own origin
+ * is not loaded at all: the page says it cannot be shown here and offers it in a new tab.
  */
 export function WebFrame(props: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -66,19 +55,16 @@ export function WebFrame(props: WebFrameProps) {
     latest.current = props;
   });
   const [source] = useState(props.initialUrl);
-  const [refused, setRefused] = useState<string | null>(null);
+  const [ownPage] = useState(() => framesOwnOrigin(source, window.location.origin));
   const history = useRef<FrameHistory>(openHistory(source));
   const moves = useRef<(() => void)[]>([]);
   const creep = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const tabLength = useRef(0);
-  const loads = useRef(0);
-  // Set while the frame itself replaces the framed address, so that it is not taken for a link.
-  const steering = useRef(false);
+  // The tab's history length when the first page had loaded: the frame's pages follow it.
+  const tabBase = useRef(0);
 
   const update = (next: FrameHistory) => {
     const was = history.current;
     history.current = next;
-    if (next.left && !was.left) latest.current.onBrowserBack?.();
     if (next.pending !== null && next.pending !== was.pending) startProgress();
     if (!isLoading(next) && isLoading(was)) finishProgress();
   };
@@ -98,26 +84,15 @@ export function WebFrame(props: WebFrameProps) {
     latest.current.onProgress?.(100);
   };
 
-  const steer = (address: string) => {
-    const view = frame.current?.contentWindow;
-    if (!view) return;
-    tabLength.current = window.history.length;
-    steering.current = true;
-    try {
-      view.location.replace(address);
-    } finally {
-      steering.current = false;
-    }
-  };
-
   const controller = useMemo<WebFrameController>(() => {
     const move = (step: Step) =>
       new Promise<void>((resolve) => {
-        const address = addressAt(history.current, step);
-        if (address === null) return resolve();
+        if (!canGo(history.current, step)) return resolve();
         moves.current.push(resolve);
         update(moveStarted(history.current, step));
-        steer(address);
+        // The pages after the first are the tab's entries after the portal's own: this moves
+        // the frame alone.
+        window.history.go(step);
       });
     return {
       canGoBack: async () => canGo(history.current, -1),
@@ -126,9 +101,11 @@ export function WebFrame(props: WebFrameProps) {
       goForward: () => move(1),
       reload: () => {
         const address = currentAddress(history.current);
-        if (address === null) return;
+        const view = frame.current?.contentWindow;
+        if (address === null || !view) return;
         update(reloadStarted(history.current));
-        steer(address);
+        // Another origin's page can only be sent somewhere; replacing keeps the tab as it is.
+        view.location.replace(address);
       },
     };
     // The refs are stable; the controller lives as long as the frame.
@@ -136,98 +113,42 @@ export function WebFrame(props: WebFrameProps) {
   }, []);
 
   useEffect(() => {
-    tabLength.current = window.history.length;
     latest.current.onCreated?.(controller);
-    startProgress();
+    if (ownPage) latest.current.onProgress?.(100);
+    else startProgress();
     const waiting = moves.current;
     return () => {
       clearInterval(creep.current);
       waiting.splice(0).forEach((resolve) => resolve());
     };
-  }, [controller]);
+  }, [controller, ownPage]);
 
   useBrowserBackCloses(props.onBrowserBack !== undefined, () => latest.current.onBrowserBack?.());
 
-  /** Links, forms and scripts of a readable page: each becomes a visit that replaces the address. */
-  const watch = (view: Window) => {
-    if ('navigation' in view && view.navigation) {
-      view.navigation.addEventListener('navigate', (event) => {
-        if (steering.current || event.destination.sameDocument || event.downloadRequest !== null)
-          return;
-        const address = event.destination.url;
-        if (event.navigationType === 'push' && event.cancelable && event.formData === null) {
-          event.preventDefault();
-          update(visitStarted(history.current, address));
-          steer(address);
-        } else if (event.navigationType === 'push') {
-          update(visitStarted(history.current, address));
-        } else if (event.navigationType !== 'traverse') {
-          update(visitStarted(history.current, address, true));
-        }
-      });
-    } else {
-      // Without the navigation interface only the leaving is seen.
-      view.addEventListener('pagehide', () => {
-        if (!isLoading(history.current)) update(visitStarted(history.current, null));
-      });
-    }
-  };
-
   const onLoad = () => {
-    const address = _readableAddress(frame.current);
-    const view = frame.current?.contentWindow;
-    if (address === 'about:blank' || !view) return;
-    // Another origin's own navigations are seen only by the entries they add to the tab.
-    const grown = window.history.length > tabLength.current;
-    tabLength.current = window.history.length;
-    const how = address !== null ? _howReached(view) : grown ? 'push' : 'replace';
-    update(pageLoaded(history.current, address, how));
+    if (_isBlank(frame.current)) return;
+    if (history.current.entries.length === 0) tabBase.current = window.history.length;
+    update(pageLoaded(history.current, window.history.length - tabBase.current + 1));
     moves.current.splice(0).forEach((resolve) => resolve());
-
-    const load = ++loads.current;
-    setRefused(null);
-    if (address !== null) return watch(view);
-    const target = currentAddress(history.current);
-    // Our own origin's pages are readable; one that is not has either refused the frame or
-    // failed (the browser's error page), and only its headers tell which.
-    if (target !== null && originOf(target) === window.location.origin) {
-      void _checkRefusal(target).then((refusedFrame) => {
-        if (refusedFrame && load === loads.current) setRefused(target);
-      });
-    }
   };
 
   return (
     <View style={[_styles.frame, props.style]}>
-      <iframe
-        ref={frame}
-        src={source}
-        title="Halaman aplikasi"
-        sandbox={_sandbox}
-        allow={_permissionPolicy(props)}
-        onLoad={onLoad}
-        style={refused === null ? _frameStyle : _hiddenFrameStyle}
-      />
-      {refused !== null && <Refused url={refused} />}
+      {ownPage ? (
+        <Refused url={source} />
+      ) : (
+        <iframe
+          ref={frame}
+          src={source}
+          title="Halaman aplikasi"
+          sandbox={_sandbox}
+          allow={_permissionPolicy(props)}
+          onLoad={onLoad}
+          style={_frameStyle}
+        />
+      )}
     </View>
   );
-}
-
-/** Whether the page at a same-origin address forbids framing; false when it cannot be fetched. */
-async function _checkRefusal(address: string): Promise<boolean> {
-  try {
-    const reply = await fetch(address, { cache: 'no-store', credentials: 'same-origin' });
-    return refusesFraming(
-      {
-        xFrameOptions: reply.headers.get('X-Frame-Options'),
-        contentSecurityPolicy: reply.headers.get('Content-Security-Policy'),
-      },
-      originOf(reply.url) ?? '',
-      window.location.origin,
-    );
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -271,11 +192,13 @@ function _ignore() {}
 
 /**
  * The browser asks the user itself; the frame may only ask for what the page's handler grants
- * the origin of the first address, so other origins reached by links get nothing.
+ * the origin of the first address, so other origins reached by links, or framed by the page in
+ * its turn, get nothing.
  */
 function _permissionPolicy(props: WebFrameProps): string | undefined {
-  const features: string[] =
-    props.settings === 'catalogue' ? ['autoplay', 'geolocation', 'fullscreen'] : [];
+  // No full screen: as on Android, where the component lets no page take the whole screen, a
+  // page cannot cover the portal's bar with a look-alike of its own.
+  const features: string[] = props.settings === 'catalogue' ? ['autoplay', 'geolocation'] : [];
   const origin = originOf(props.initialUrl);
   if (props.onPermissionRequest && origin !== null) {
     const granted = props.onPermissionRequest(origin, ['camera', 'microphone']);
@@ -302,7 +225,6 @@ function Refused(props: { url: string }) {
 }
 
 const _frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
-const _hiddenFrameStyle: CSSProperties = { ..._frameStyle, visibility: 'hidden' };
 const _messageStyle: CSSProperties = {
   ...(poppins({ size: 14 }) as CSSProperties),
   textAlign: 'center',

@@ -1,5 +1,4 @@
 import {
-  addressAt,
   canGo,
   currentAddress,
   isLoading,
@@ -7,155 +6,143 @@ import {
   openHistory,
   pageLoaded,
   reloadStarted,
-  visitStarted,
   type FrameHistory,
-  type UnannouncedLoad,
 } from './web_frame_history';
 
 /**
- * One event of a frame, written as the glue sees it:
- *   "visit B" a link to B started        "load B" page B loaded (readable); "load ?" unreadable
- *   "swap B"  a script replaced the page with B
- *   "back", "forward", "reload"           the app bar's buttons
- *   "push B", "replace ?", "traverse A"   a page loaded that no one announced, reached so
+ * The frame and the browser's tab side by side. The tab holds the pages after the frame's first
+ * one as the browser does (a link drops those ahead and adds one, a replace swaps the page in
+ * place, Back and Forward move), and the frame hears only that a page loaded and how many
+ * entries the tab holds. Events:
+ *   "load"                       the page under way loaded (the first one, a move, a reload)
+ *   "link", "swap"               the framed page opened a page by a link, or replaced itself
+ *   "back", "forward", "reload"  the app bar's buttons
  */
-function apply(history: FrameHistory, event: string): FrameHistory {
-  const [verb, word] = event.split(' ');
-  const address = word === '?' || word === undefined ? null : word;
-  switch (verb) {
-    case 'visit':
-      return visitStarted(history, address);
-    case 'swap':
-      return visitStarted(history, address, true);
+interface Tab {
+  pages: number;
+  at: number;
+}
+
+interface Run {
+  frame: FrameHistory;
+  tab: Tab;
+}
+
+function apply({ frame, tab }: Run, event: string): Run {
+  const loaded = (next: Tab): Run => ({ frame: pageLoaded(frame, next.pages), tab: next });
+  switch (event) {
     case 'load':
-      return pageLoaded(history, address);
+      return loaded(tab);
+    case 'link':
+      return loaded({ pages: tab.at + 2, at: tab.at + 1 });
+    case 'swap':
+      return loaded(tab);
     case 'back':
-      return moveStarted(history, -1);
-    case 'forward':
-      return moveStarted(history, 1);
+    case 'forward': {
+      const step = event === 'back' ? -1 : 1;
+      const next = moveStarted(frame, step);
+      // The frame moves the tab only when it has somewhere to go.
+      return { frame: next, tab: next === frame ? tab : { ...tab, at: tab.at + step } };
+    }
     case 'reload':
-      return reloadStarted(history);
-    case 'push':
-    case 'replace':
-    case 'traverse':
-      return pageLoaded(history, address, verb as UnannouncedLoad);
+      return { frame: reloadStarted(frame), tab };
     default:
       throw new Error(`unknown event ${event}`);
   }
 }
 
-function summary(history: FrameHistory) {
-  const show = (entry: string | null) => entry ?? '?';
+function summary({ frame, tab }: Run) {
   return {
-    entries: history.entries.map(show).join(' '),
-    at: show(currentAddress(history)),
-    back: canGo(history, -1) ? addressAt(history, -1) : 'none',
-    forward: canGo(history, 1) ? addressAt(history, 1) : 'none',
-    loading: isLoading(history),
-    left: history.left,
+    entries: frame.entries.map((entry) => entry ?? '?').join(' '),
+    at: currentAddress(frame) ?? '?',
+    back: canGo(frame, -1),
+    forward: canGo(frame, 1),
+    loading: isLoading(frame),
+    // The frame's count of pages never runs past the tab's.
+    withinTab: frame.entries.length <= tab.pages,
   };
 }
 
-const row = (
-  entries: string,
-  at: string,
-  back: string,
-  forward: string,
-  loading = false,
-  left = false,
-) => ({ entries, at, back, forward, loading, left });
+const row = (entries: string, at: string, back: boolean, forward: boolean, loading = false) => ({
+  entries,
+  at,
+  back,
+  forward,
+  loading,
+  withinTab: true,
+});
 
 describe('the web frame history', () => {
   it.each([
-    ['the first page on its way', [], row('', '?', 'none', 'none', true)],
-    ['the first page loaded', ['load A'], row('A', 'A', 'none', 'none')],
-    ['a link', ['load A', 'visit B', 'load B'], row('A B', 'B', 'A', 'none')],
-    ['a redirect after a link', ['load A', 'visit B', 'load C'], row('A C', 'C', 'A', 'none')],
-    [
-      'a link to another origin keeps the address it was sent to',
-      ['load A', 'visit X', 'load ?'],
-      row('A X', 'X', 'A', 'none'),
-    ],
-    ['back', ['load A', 'visit B', 'load B', 'back', 'load A'], row('A B', 'A', 'none', 'B')],
+    ['the first page on its way', [], row('', '?', false, false, true)],
+    ['the first page loaded', ['load'], row('A', 'A', false, false)],
+    ['a link', ['load', 'link'], row('A ?', '?', true, false)],
+    ['back', ['load', 'link', 'back', 'load'], row('A ?', 'A', false, true)],
     [
       'back and forward',
-      ['load A', 'visit B', 'load B', 'back', 'load A', 'forward', 'load B'],
-      row('A B', 'B', 'A', 'none'),
-    ],
-    [
-      'a link after back drops the pages ahead',
-      ['load A', 'visit B', 'load B', 'back', 'load A', 'visit C', 'load C'],
-      row('A C', 'C', 'A', 'none'),
-    ],
-    [
-      'reload keeps the place',
-      ['load A', 'visit B', 'load B', 'reload', 'load B'],
-      row('A B', 'B', 'A', 'none'),
+      ['load', 'link', 'back', 'load', 'forward', 'load'],
+      row('A ?', '?', true, false),
     ],
     [
       'a slow back is still on its way',
-      ['load A', 'visit B', 'load B', 'back'],
-      row('A B', 'B', 'none', 'B', true),
-    ],
-    [
-      'a slow back that loads late lands where it was sent',
-      ['load A', 'visit B', 'load B', 'visit C', 'load C', 'back', 'load B'],
-      row('A B C', 'B', 'A', 'C'),
+      ['load', 'link', 'back'],
+      row('A ?', '?', false, true, true),
     ],
     [
       'a second back while the first is slow goes one further',
-      ['load A', 'visit B', 'load B', 'visit C', 'load C', 'back', 'back', 'load A'],
-      row('A B C', 'A', 'none', 'B'),
+      ['load', 'link', 'link', 'back', 'back', 'load'],
+      row('A ? ?', 'A', false, true),
     ],
-    [
-      'a slow forward that loads late is not a new visit',
-      ['load A', 'visit B', 'load B', 'back', 'load A', 'forward', 'load B', 'back', 'load A'],
-      row('A B', 'A', 'none', 'B'),
-    ],
-    [
-      'a link while a back is slow replaces the back',
-      ['load A', 'visit B', 'load B', 'back', 'visit C', 'load C'],
-      row('A B C', 'C', 'B', 'none'),
-    ],
-    ['back on the first page goes nowhere', ['load A', 'back'], row('A', 'A', 'none', 'none')],
+    ['back on the first page goes nowhere', ['load', 'back'], row('A', 'A', false, false)],
     [
       'forward at the newest page goes nowhere',
-      ['load A', 'visit B', 'load B', 'forward'],
-      row('A B', 'B', 'A', 'none'),
-    ],
-    ['reload before the first page has loaded', ['reload'], row('', '?', 'none', 'none', true)],
-    [
-      'a page of another origin that moved by itself',
-      ['load A', 'visit X', 'load ?', 'push ?'],
-      row('A X ?', '?', 'X', 'none'),
+      ['load', 'link', 'forward'],
+      row('A ?', '?', true, false),
     ],
     [
-      'no way forward to a page whose address is unknown',
-      ['load A', 'visit X', 'load ?', 'push ?', 'back', 'load ?'],
-      row('A X ?', 'X', 'A', 'none'),
+      'buttons before the first page has loaded',
+      ['back', 'forward', 'reload'],
+      row('', '?', false, false, true),
+    ],
+    [
+      'reload keeps the place',
+      ['load', 'link', 'back', 'load', 'reload', 'load'],
+      row('A ?', 'A', false, true),
+    ],
+    [
+      'a reload that comes back redirected or unreadable keeps the address it reloaded',
+      ['load', 'reload', 'load'],
+      row('A', 'A', false, false),
     ],
     [
       'reload cannot load an unknown address again',
-      ['load A', 'visit X', 'load ?', 'push ?', 'reload'],
-      row('A X ?', '?', 'X', 'none'),
+      ['load', 'link', 'reload'],
+      row('A ?', '?', true, false),
     ],
     [
-      'a script that replaces the page',
-      ['load A', 'visit B', 'load B', 'swap C', 'load C'],
-      row('A C', 'C', 'A', 'none'),
+      'a replace before the first load keeps the address the frame was sent to',
+      ['load'],
+      row('A', 'A', false, false),
+    ],
+    ['a script replace on the first page', ['load', 'swap'], row('?', '?', false, false)],
+    ['a script replace on a later page', ['load', 'link', 'swap'], row('A ?', '?', true, false)],
+    [
+      'a replace that comes back unreadable after back keeps the pages ahead',
+      ['load', 'link', 'link', 'link', 'back', 'load', 'back', 'load', 'swap'],
+      row('A ? ? ?', '?', true, true),
     ],
     [
-      'a page that replaced itself',
-      ['load A', 'visit B', 'load B', 'replace C'],
-      row('A C', 'C', 'A', 'none'),
+      'a link after back drops the pages ahead',
+      ['load', 'link', 'link', 'back', 'load', 'back', 'load', 'link'],
+      row('A ?', '?', true, false),
     ],
     [
-      "the browser's back gesture inside the frame closes the page",
-      ['load A', 'visit B', 'load B', 'traverse A'],
-      row('A B', 'B', 'A', 'none', false, true),
+      'a link from the page before the last is taken for a link',
+      ['load', 'link', 'back', 'load', 'link'],
+      row('A ?', '?', true, false),
     ],
   ])('%s', (_case, events, expected) => {
-    const history = events.reduce(apply, openHistory('A'));
-    expect(summary(history)).toEqual(expected);
+    const run = events.reduce(apply, { frame: openHistory('A'), tab: { pages: 1, at: 0 } });
+    expect(summary(run)).toEqual(expected);
   });
 });

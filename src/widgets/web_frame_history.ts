@@ -1,38 +1,30 @@
 /**
- * The web frame's own history. The browser's history is shared with the portal's tab, so the frame
- * keeps its pages here and moves between them by replacing the framed address: a move never adds
- * an entry to the tab's history and never reaches the portal's own page.
+ * The web frame's own account of its history. Every framed page is of another origin than the
+ * portal's page, so the browser tells the portal only that a page has loaded and how many
+ * entries the tab's history now holds. Pages that the framed page's own links open are entries
+ * of the tab's history after the frame's first page; the frame moves between them by going back
+ * and forth in the tab's history, which moves the frame only, as long as it stays within them.
  *
- * An entry is the address of a page, or null for a page of another origin that was reached from
- * inside that page, whose address the portal cannot read and so cannot return to.
+ * An entry is the address of a page when the portal knows it (the first page, which the portal
+ * sent the frame to), else null.
  */
 export interface FrameHistory {
   readonly entries: readonly (string | null)[];
   readonly index: number;
   /** The navigation under way, until its page has loaded; a later one replaces it. */
   readonly pending: PendingNavigation | null;
-  /** The browser moved the frame through the tab's history: its back gesture, which closes the page. */
-  readonly left: boolean;
 }
 
 export type PendingNavigation =
-  | { readonly kind: 'visit'; readonly address: string | null; readonly replace: boolean }
+  | { readonly kind: 'open'; readonly address: string }
   | { readonly kind: 'move'; readonly index: number }
   | { readonly kind: 'reload' };
 
 export type Step = -1 | 1;
 
-/** How a page that the frame did not announce was reached, as far as the browser tells. */
-export type UnannouncedLoad = 'push' | 'replace' | 'traverse';
-
 /** A new frame: nothing shown yet, the first address on its way. */
 export function openHistory(address: string): FrameHistory {
-  return {
-    entries: [],
-    index: -1,
-    pending: { kind: 'visit', address, replace: false },
-    left: false,
-  };
+  return { entries: [], index: -1, pending: { kind: 'open', address } };
 }
 
 /** Where the frame stands once the navigation under way has loaded. */
@@ -40,28 +32,13 @@ function _targetIndex(history: FrameHistory): number {
   return history.pending?.kind === 'move' ? history.pending.index : history.index;
 }
 
-/**
- * A link, a form or a script of the framed page started a new page; `replace` when the new page
- * takes the place of the current one.
- */
-export function visitStarted(
-  history: FrameHistory,
-  address: string | null,
-  replace = false,
-): FrameHistory {
-  return { ...history, pending: { kind: 'visit', address, replace } };
-}
-
-/** The address one step away, or null when there is nowhere to go (or it cannot be read). */
-export function addressAt(history: FrameHistory, step: Step): string | null {
-  return history.entries[_targetIndex(history) + step] ?? null;
-}
-
+/** Whether there is a page one step away (before the first page has loaded there is none). */
 export function canGo(history: FrameHistory, step: Step): boolean {
-  return addressAt(history, step) !== null;
+  const target = _targetIndex(history) + step;
+  return history.index >= 0 && target >= 0 && target < history.entries.length;
 }
 
-/** The app bar's Back or Forward; unchanged when there is nowhere to go. */
+/** The app bar's Back or Forward: one step through the tab's history; unchanged when there is nowhere to go. */
 export function moveStarted(history: FrameHistory, step: Step): FrameHistory {
   if (!canGo(history, step)) return history;
   return { ...history, pending: { kind: 'move', index: _targetIndex(history) + step } };
@@ -79,45 +56,29 @@ export function reloadStarted(history: FrameHistory): FrameHistory {
 }
 
 /**
- * A page has loaded in the frame. `address` is its address when the portal can read it (same
- * origin), else null; `unannounced` says how it was reached when no navigation was under way.
+ * A page has loaded in the frame; `tabEntries` is how many entries the tab's history holds from
+ * the frame's first page on, now that it has loaded.
+ *
+ * A navigation the frame started lands where it was sent: its page may have been redirected or
+ * replaced on its way, which the portal cannot see. A page that came by itself was opened by the
+ * framed page: a link adds an entry right after the current one, dropping those ahead, while a
+ * replace or a reload leaves the tab as it was. When the two cannot be told apart (a link from
+ * the page just before the last), it is taken for a link, so Forward never sends the frame to an
+ * entry the tab may have dropped.
  */
-export function pageLoaded(
-  history: FrameHistory,
-  address: string | null,
-  unannounced: UnannouncedLoad = 'push',
-): FrameHistory {
+export function pageLoaded(history: FrameHistory, tabEntries: number): FrameHistory {
   const { pending, entries, index } = history;
-  const replaceAt = (at: number, value: string | null): FrameHistory => ({
-    ...history,
-    entries: entries.map((entry, i) => (i === at ? value : entry)),
-    index: at,
-    pending: null,
-  });
-  const push = (value: string | null): FrameHistory => ({
-    ...history,
-    entries: [...entries.slice(0, index + 1), value],
-    index: index + 1,
-    pending: null,
-  });
   switch (pending?.kind) {
-    case 'visit':
-      return pending.replace && index >= 0
-        ? replaceAt(index, address ?? pending.address)
-        : push(address ?? pending.address);
+    case 'open':
+      return { entries: [pending.address], index: 0, pending: null };
     case 'move':
-      return replaceAt(pending.index, address ?? entries[pending.index]);
+      return { ...history, index: pending.index, pending: null };
     case 'reload':
-      return replaceAt(index, address ?? entries[index]);
+      return { ...history, pending: null };
   }
-  switch (unannounced) {
-    case 'push':
-      return push(address);
-    case 'replace':
-      return index < 0 ? push(address) : replaceAt(index, address);
-    case 'traverse':
-      return { ...history, left: true };
-  }
+  if (tabEntries === index + 2)
+    return { entries: [...entries.slice(0, index + 1), null], index: index + 1, pending: null };
+  return { ...history, entries: entries.map((entry, i) => (i === index ? null : entry)) };
 }
 
 export function isLoading(history: FrameHistory): boolean {

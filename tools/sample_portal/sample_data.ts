@@ -4,7 +4,7 @@ export type JsonRecord = Record<string, string | number | boolean | null>;
 interface SampleApp {
   nama: string;
   logo: string | null;
-  /** Path under the portal's HTTP origin. */
+  /** Path under the origin of the sample apps. */
   path: string;
 }
 
@@ -40,14 +40,14 @@ const caption = {
   data: 'Pemerintah Kabupaten Tavirun\\nPortal Layanan Publik Terpadu',
 };
 
-export function appRecords(httpOrigin: string, size: number | null = null): JsonRecord[] {
+export function appRecords(appsOrigin: string, size: number | null = null): JsonRecord[] {
   const records: JsonRecord[] =
     size === null
       ? sampleAppList.map((app, index) => ({
           id: index + 1,
           nama: app.nama,
           logo: app.logo,
-          url: httpOrigin + app.path,
+          url: appsOrigin + app.path,
         }))
       : Array.from({ length: size }, (_, index) => {
           const model = sampleAppList[index % sampleAppList.length];
@@ -55,11 +55,26 @@ export function appRecords(httpOrigin: string, size: number | null = null): Json
             id: index + 1,
             nama: `${model.nama} ${index + 1}`,
             logo: model.logo,
-            url: httpOrigin + model.path,
+            url: appsOrigin + model.path,
           };
         });
   if (records.length > 0) Object.assign(records[0], caption);
   return records;
+}
+
+/**
+ * The hostile sample page as a catalogue app, once on the apps' origin (a catalogue app gone
+ * bad) and once on the web build's own origin (which the web build must never frame).
+ */
+export function hostileAppRecords(
+  appsOrigin: string,
+  webOrigin: string,
+  hostilePath: string,
+): JsonRecord[] {
+  return [
+    { id: 9001, nama: 'Aplikasi Uji Jahat', logo: null, url: appsOrigin + hostilePath },
+    { id: 9002, nama: 'Halaman Asal Portal', logo: null, url: webOrigin + hostilePath },
+  ];
 }
 
 export const bannerRecords: JsonRecord[] = [

@@ -1,15 +1,18 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { bannerFiles, logoFiles } from './sample_data';
-import { type PortalFault, type SamplePortal, startSamplePortal } from './server';
+import { MAX_CONNECTIONS, type PortalFault, type SamplePortal, startSamplePortal } from './server';
 
 let portal: SamplePortal;
 let webRoot: string;
+/** A web build served by another server, as Expo's development server serves one. */
+const elsewhere = 'http://localhost:8081';
 
 // Named by their content, as Expo's export names bundles and assets.
 const hashedScript = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -26,7 +29,8 @@ beforeAll(async () => {
     fs.mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
     fs.writeFileSync(path.join(webRoot, file), content);
   }
-  portal = await startSamplePortal({ webRoot, quiet: true });
+  fs.symlinkSync(__dirname, path.join(webRoot, 'outside'));
+  portal = await startSamplePortal({ webRoot, corsOrigins: [elsewhere], quiet: true });
 });
 
 afterAll(async () => {
@@ -47,9 +51,23 @@ async function get(url: string, init?: RequestInit): Promise<Reply> {
   return { status: response.status, headers: response.headers, text: await response.text() };
 }
 
-const api = (apiPath: string) => get(`${portal.origin}/api${apiPath}`);
-const control = (action: string, body: unknown) =>
-  get(`${portal.origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+/** The portal's origins by name, for the tables. */
+const site = {
+  portal: () => portal.origin,
+  web: () => portal.webOrigin,
+  apps: () => portal.appsOrigin,
+  foreign: () => portal.foreignOrigin,
+};
+
+/** The API as the web build's page asks it, from the build's origin. */
+const api = (apiPath: string) =>
+  get(`${portal.origin}/api${apiPath}`, { headers: { Origin: portal.webOrigin } });
+const control = (action: string, body: unknown, headers: Record<string, string> = {}) =>
+  get(`${portal.origin}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 function httpsGet(url: string, ca?: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
@@ -74,7 +92,7 @@ describe('the API', () => {
     const reply = await api(apiPath);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/json');
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(portal.webOrigin);
     const body = JSON.parse(reply.text);
     expect(Object.keys(body)).toEqual(['data']);
     expect(body.data.length).toBeGreaterThan(0);
@@ -85,7 +103,7 @@ describe('the API', () => {
   it('serves a catalogue of sample apps on its own origin, the first carrying the caption setting', async () => {
     const { data } = JSON.parse((await api('/app')).text);
     expect(data.length).toBeGreaterThanOrEqual(12);
-    for (const app of data) expect(app.url).toMatch(new RegExp(`^${portal.origin}/apps/`));
+    for (const app of data) expect(app.url).toMatch(new RegExp(`^${portal.appsOrigin}/apps/`));
     expect(data[0].data).toContain('\\n');
     expect(data.some((app: { logo: unknown }) => app.logo === null)).toBe(true);
   });
@@ -107,19 +125,33 @@ describe('the API', () => {
     expect((await api('/setting')).status).toBe(404);
   });
 
-  it('answers a CORS preflight', async () => {
-    const reply = await get(`${portal.origin}/api/app`, { method: 'OPTIONS' });
-    expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  it.each([
+    ['the web origin', () => portal.webOrigin, true],
+    ['an origin given in corsOrigins', () => elsewhere, true],
+    ['the apps origin', () => portal.appsOrigin, false],
+    ['another site', () => 'https://evil.example', false],
+  ])('lets pages of %s read it: %s', async (_case, origin, allowed) => {
+    for (const url of [`${portal.origin}/api/app`, `${portal.origin}/storage/${logoFiles[0]}`]) {
+      const reply = await get(url, { headers: { Origin: origin() } });
+      expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+      expect(reply.headers.get('vary')).toContain('Origin');
+    }
+    const preflight = await get(`${portal.origin}/api/app`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin(), 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
   });
 });
 
 describe('the storage', () => {
-  it.each([...logoFiles, ...bannerFiles])('serves %s as a PNG with CORS', async (file) => {
+  it.each([...logoFiles, ...bannerFiles])('serves %s as a PNG that may be kept', async (file) => {
     const response = await fetch(`${portal.origin}/storage/${file}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=604800');
+    expect(response.headers.get('etag')).toMatch(/^"/);
     expect(
       Buffer.from(await response.arrayBuffer())
         .subarray(1, 4)
@@ -130,14 +162,18 @@ describe('the storage', () => {
   // Sent as written (fetch would resolve the dot segments itself); the answer is a 404 or the
   // web build's page, never a file from outside the folder.
   it.each([
-    '/storage/../server.ts',
-    '/storage/..%2f..%2fserver.ts',
-    '/storage/%2e%2e/%2e%2e/package.json',
-    '/apps/%00',
-  ])('does not leave the folder for %s', async (urlPath) => {
+    ['portal', '/storage/../server.ts'],
+    ['portal', '/storage/..%2f..%2fserver.ts'],
+    ['portal', '/storage/%2e%2e/%2e%2e/package.json'],
+    ['apps', '/apps/%00'],
+    ['apps', '/apps/../server.ts'],
+    ['web', '/../server.ts'],
+    // A symbolic link in the build that leads out of it.
+    ['web', '/outside/server.ts'],
+  ])('does not leave the %s folder for %s', async (name, urlPath) => {
     const text = await new Promise<string>((resolve, reject) =>
       http
-        .get(portal.origin + '/', { path: urlPath }, (res) => {
+        .get(site[name as keyof typeof site]() + '/', { path: urlPath }, (res) => {
           let body = '';
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => (body += chunk));
@@ -214,7 +250,7 @@ describe('faults', () => {
     const reply = await api('/faq');
     expect(reply.status).toBe(status);
     expect(reply.headers.get('content-type')).toBe(contentType);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(portal.webOrigin);
     checkBody(reply.text);
     expect((await api('/banner')).status).toBe(200);
   });
@@ -275,8 +311,131 @@ describe('control over HTTP', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const reply = await get(`${portal.origin}/__control/reset`, { method: 'POST', body: '{' });
+    const reply = await get(`${portal.origin}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{',
+    });
     expect(reply.status).toBe(400);
+  });
+
+  it.each([
+    // What a page of any site may send without asking first.
+    ['a text body', () => ({ 'Content-Type': 'text/plain' }), 415],
+    ['a form body', () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }), 415],
+    ['a page of the web build', () => ({ Origin: portal.webOrigin }), 403],
+    ['a page of another site', () => ({ Origin: 'https://evil.example' }), 403],
+  ])('refuses %s and changes nothing', async (_case, headers, status) => {
+    const reply = await get(`${portal.origin}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers() },
+      body: JSON.stringify({ path: '/faq', fault: '404' }),
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await api('/faq')).status).toBe(200);
+  });
+
+  it('answers no preflight from another origin', async () => {
+    const reply = await get(`${portal.origin}/__control/fault`, {
+      method: 'OPTIONS',
+      headers: { Origin: portal.webOrigin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('adds the hostile page to the catalogue on the apps origin and the web origin', async () => {
+    await control('hostile', { on: true });
+    const { data } = JSON.parse((await api('/app')).text);
+    expect(data.slice(-2).map((app: { url: string }) => app.url)).toEqual([
+      `${portal.appsOrigin}/apps/jahat/`,
+      `${portal.webOrigin}/apps/jahat/`,
+    ]);
+    expect((await get(`${portal.webOrigin}/apps/jahat/`)).text).toContain('parent.document');
+    await control('reset', {});
+    expect(JSON.parse((await api('/app')).text).data.length).toBe(data.length - 2);
+    expect((await get(`${portal.webOrigin}/apps/jahat/`)).text).toContain('<title>Lantera</title>');
+  });
+});
+
+describe('methods', () => {
+  it.each([
+    ['PUT', 'portal', '/api/app', 'GET, HEAD, OPTIONS'],
+    ['DELETE', 'portal', `/storage/${logoFiles[0]}`, 'GET, HEAD, OPTIONS'],
+    ['POST', 'portal', '/', 'GET, HEAD'],
+    ['GET', 'portal', '/__control/reset', 'POST'],
+    ['POST', 'web', '/', 'GET, HEAD'],
+    ['POST', 'apps', '/apps/dukcapil/', 'GET, HEAD'],
+    ['PATCH', 'foreign', '/', 'GET, HEAD'],
+  ])('%s on the %s origin %s answers 405 with Allow: %s', async (method, name, urlPath, allow) => {
+    const url = site[name as keyof typeof site]() + urlPath;
+    const reply = await get(url, { method, headers: { 'Content-Type': 'application/json' } });
+    expect(reply.status).toBe(405);
+    expect(reply.headers.get('allow')).toBe(allow);
+  });
+});
+
+describe('limits', () => {
+  it('ends a request whose headers never finish', async () => {
+    const socket = net.connect(Number(new URL(portal.origin).port), '127.0.0.1');
+    socket.write('GET /api/app HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    await new Promise((resolve) => socket.once('close', resolve));
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+  }, 20_000);
+
+  it('holds no more connections than its cap', async () => {
+    // A portal of its own, which no earlier request holds a connection to.
+    const fresh = await startSamplePortal({ quiet: true });
+    const port = Number(new URL(fresh.appsOrigin).port);
+    const answered = (): Promise<{ socket: net.Socket; answered: boolean }> =>
+      new Promise((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () =>
+          socket.write('GET /cctv.html HTTP/1.1\r\nHost: x\r\n\r\n', () => undefined),
+        );
+        socket.once('data', () => resolve({ socket, answered: true }));
+        socket.once('close', () => resolve({ socket, answered: false }));
+        socket.on('error', () => undefined);
+      });
+    const replies = await Promise.all(Array.from({ length: MAX_CONNECTIONS + 1 }, answered));
+    replies.forEach(({ socket }) => socket.destroy());
+    await fresh.close();
+    expect(replies.filter((reply) => !reply.answered)).toHaveLength(1);
+  });
+
+  it('listens on loopback only', () => {
+    for (const origin of [
+      portal.origin,
+      portal.httpsOrigin,
+      portal.webOrigin,
+      portal.appsOrigin,
+      portal.foreignOrigin,
+      portal.otherCaOrigin,
+    ])
+      expect(new URL(origin).hostname).toBe('127.0.0.1');
+  });
+
+  it('takes a free port for one that is taken, when asked, and says so', async () => {
+    const taken = Number(new URL(portal.appsOrigin).port);
+    await expect(startSamplePortal({ appsPort: taken, quiet: true })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    });
+    const second = await startSamplePortal({
+      appsPort: taken,
+      anyPortWhenTaken: true,
+      quiet: true,
+    });
+    try {
+      expect(second.movedPorts).toEqual([
+        { name: 'appsOrigin', asked: taken, origin: second.appsOrigin },
+      ]);
+      expect(second.appsOrigin).not.toBe(portal.appsOrigin);
+      expect((await get(`${second.appsOrigin}/cctv.html`)).status).toBe(200);
+    } finally {
+      await second.close();
+    }
   });
 });
 
@@ -312,37 +471,38 @@ describe('the HTTPS listener', () => {
 
 describe('pages', () => {
   it('serves the camera page', async () => {
-    const reply = await get(`${portal.origin}/cctv.html`);
+    const reply = await get(`${portal.appsOrigin}/cctv.html`);
     expect(reply.status).toBe(200);
     expect(reply.text).toContain('<title>CCTV Kabupaten Tavirun</title>');
   });
 
   it('links the multi-page app to the foreign origin, which links back', async () => {
-    const app = await get(`${portal.origin}/apps/dukcapil/`);
+    const app = await get(`${portal.appsOrigin}/apps/dukcapil/`);
     expect(app.text).toContain('href="syarat.html"');
     expect(app.text).toContain(`href="${portal.foreignOrigin}/halaman-luar.html"`);
     const foreign = await get(`${portal.foreignOrigin}/halaman-luar.html`);
-    expect(foreign.text).toContain(`href="${portal.origin}/apps/dukcapil/"`);
+    expect(foreign.text).toContain(`href="${portal.appsOrigin}/apps/dukcapil/"`);
   });
 
   it.each([
-    ['portal', '/apps/dukcapil/'],
-    ['portal', '/apps/dukcapil/jadwal.html'],
-    ['portal', '/apps/dukcapil/syarat.html'],
-    ['portal', '/apps/e-lapor/'],
-    ['portal', '/apps/layanan/'],
-    ['portal', '/apps/pajak-daerah/'],
-    ['portal', '/apps/pengalih/'],
+    ['apps', '/apps/dukcapil/'],
+    ['apps', '/apps/dukcapil/jadwal.html'],
+    ['apps', '/apps/dukcapil/syarat.html'],
+    ['apps', '/apps/e-lapor/'],
+    ['apps', '/apps/jahat/'],
+    ['apps', '/apps/layanan/'],
+    ['apps', '/apps/pajak-daerah/'],
+    ['apps', '/apps/pengalih/'],
     ['foreign', '/'],
     ['foreign', '/halaman-luar.html'],
   ])('styles the %s page %s with the one stylesheet of the sample apps', async (site, urlPath) => {
-    const address = (site === 'portal' ? portal.origin : portal.foreignOrigin) + urlPath;
+    const address = (site === 'apps' ? portal.appsOrigin : portal.foreignOrigin) + urlPath;
     const page = await get(address);
     expect(page.status).toBe(200);
     expect(page.text).not.toContain('<style');
     const links = [...page.text.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)];
     const sheets = links.map(([, href]) => new URL(href, address).href);
-    expect(sheets).toEqual([`${portal.origin}/apps/sample.css`]);
+    expect(sheets).toEqual([`${portal.appsOrigin}/apps/sample.css`]);
     const sheet = await get(sheets[0]);
     expect([sheet.status, sheet.headers.get('content-type')]).toEqual([
       200,
@@ -352,7 +512,7 @@ describe('pages', () => {
   });
 
   it('asks for the camera in the reporting app', async () => {
-    expect((await get(`${portal.origin}/apps/e-lapor/`)).text).toContain(
+    expect((await get(`${portal.appsOrigin}/apps/e-lapor/`)).text).toContain(
       'navigator.mediaDevices.getUserMedia',
     );
   });
@@ -361,14 +521,14 @@ describe('pages', () => {
     ['/apps/pajak-daerah/', 'DENY', "frame-ancestors 'none'"],
     ['/apps/dukcapil/', null, null],
   ])('%s frame refusal: %s', async (urlPath, frameOptions, policy) => {
-    const reply = await get(portal.origin + urlPath);
+    const reply = await get(portal.appsOrigin + urlPath);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('x-frame-options')).toBe(frameOptions);
     expect(reply.headers.get('content-security-policy')).toBe(policy);
   });
 
   it('sends an app directory without its slash nowhere', async () => {
-    expect((await get(`${portal.origin}/apps/dukcapil`)).status).toBe(404);
+    expect((await get(`${portal.appsOrigin}/apps/dukcapil`)).status).toBe(404);
   });
 
   it.each([
@@ -376,7 +536,7 @@ describe('pages', () => {
     ['/', '<!doctype html><title>Lantera</title>'],
     ['/beranda/kontak', '<!doctype html><title>Lantera</title>'],
   ])('serves the web build: %s', async (urlPath, text) => {
-    const reply = await get(portal.origin + urlPath);
+    const reply = await get(portal.webOrigin + urlPath);
     expect(reply.status).toBe(200);
     expect(reply.text).toBe(text);
   });
@@ -417,7 +577,7 @@ describe('hosting the web build', () => {
     // A build's file that is gone gets the page, which must not be kept under that name.
     ['/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js', 'no-cache'],
   ])('%s: Cache-Control %s', async (urlPath, cacheControl) => {
-    const reply = await rawGet(portal.origin + urlPath);
+    const reply = await rawGet(portal.webOrigin + urlPath);
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(cacheControl);
   });
@@ -425,7 +585,7 @@ describe('hosting the web build', () => {
   it.each(['/', '/beranda/kontak', hashedScript])(
     'sends %s with the security headers',
     async (urlPath) => {
-      const { headers } = await rawGet(portal.origin + urlPath);
+      const { headers } = await rawGet(portal.webOrigin + urlPath);
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
       const policy = String(headers['content-security-policy']).split('; ');
@@ -433,8 +593,9 @@ describe('hosting the web build', () => {
         expect.arrayContaining([
           "default-src 'self'",
           "script-src 'self'",
-          `connect-src 'self' http://127.0.0.1:* https://127.0.0.1:* http://localhost:* https://localhost:*`,
-          `frame-src 'self' https: ${portal.foreignOrigin}`,
+          `img-src 'self' data: ${portal.origin}`,
+          `connect-src 'self' ${portal.origin}`,
+          `frame-src https: ${portal.appsOrigin} ${portal.foreignOrigin}`,
           "object-src 'none'",
           "frame-ancestors 'self'",
         ]),
@@ -457,7 +618,9 @@ describe('hosting the web build', () => {
     ['identity', 'none'],
     ['', 'none'],
   ])('Accept-Encoding "%s" gets the script as %s', async (acceptEncoding, encoding) => {
-    const reply = await rawGet(portal.origin + hashedScript, { 'Accept-Encoding': acceptEncoding });
+    const reply = await rawGet(portal.webOrigin + hashedScript, {
+      'Accept-Encoding': acceptEncoding,
+    });
     expect(reply.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
     expect(reply.headers.vary).toBe('Accept-Encoding');
     expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
@@ -465,22 +628,22 @@ describe('hosting the web build', () => {
   });
 
   it('sends pictures as they are', async () => {
-    const reply = await rawGet(portal.origin + hashedPicture, { 'Accept-Encoding': 'br, gzip' });
+    const reply = await rawGet(portal.webOrigin + hashedPicture, { 'Accept-Encoding': 'br, gzip' });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.body.toString()).toBe('not really a picture');
   });
 
   it('answers a request that holds the current page with 304 and no body', async () => {
-    const first = await rawGet(`${portal.origin}/`, { 'Accept-Encoding': 'gzip' });
+    const first = await rawGet(`${portal.webOrigin}/`, { 'Accept-Encoding': 'gzip' });
     const etag = String(first.headers.etag);
-    const again = await rawGet(`${portal.origin}/`, {
+    const again = await rawGet(`${portal.webOrigin}/`, {
       'Accept-Encoding': 'gzip',
       'If-None-Match': etag,
     });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     expect(again.headers['cache-control']).toBe('no-cache');
-    const changed = await rawGet(`${portal.origin}/`, {
+    const changed = await rawGet(`${portal.webOrigin}/`, {
       'Accept-Encoding': 'gzip',
       'If-None-Match': '"an older page"',
     });

@@ -25,7 +25,8 @@ const contentTypes: Record<string, string> = {
 
 /**
  * The file under `root` that `urlPath` names (a directory gives its index.html), or null when
- * there is none, the path would leave `root`, or it names a directory without a trailing slash.
+ * there is none, the path would leave `root` (by dot segments or by a symbolic link), or it
+ * names a directory without a trailing slash.
  */
 export function resolveFile(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -35,16 +36,16 @@ export function resolveFile(root: string, urlPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
-  const base = path.resolve(root);
-  let file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
-  if (file !== base && !file.startsWith(base + path.sep)) return null;
   try {
+    const base = fs.realpathSync(path.resolve(root));
+    let file = fs.realpathSync(path.resolve(base, '.' + path.posix.normalize('/' + decoded)));
     if (fs.statSync(file).isDirectory()) {
       // Without the slash the page's relative links would resolve one level too high.
       if (!decoded.endsWith('/')) return null;
-      file = path.join(file, 'index.html');
+      file = fs.realpathSync(path.join(file, 'index.html'));
     }
-    return fs.statSync(file).isFile() ? file : null;
+    const inside = file === base || file.startsWith(base + path.sep);
+    return inside && fs.statSync(file).isFile() ? file : null;
   } catch {
     return null;
   }
