@@ -93,7 +93,10 @@ function portalSpkiHash(): Promise<string> {
 beforeAll(async () => {
   // A portal of this file's own, whose API answers the site's origin.
   const ports = await freeNginxPorts();
-  portal = await startSamplePortal({ quiet: true });
+  portal = await startSamplePortal({
+    quiet: true,
+    corsOrigins: [`https://127.0.0.1:${ports.https}`],
+  });
   build = await exportWebBuild(portal.httpsOrigin);
   await precompressFiles(build.webRoot);
   site = await startNginxSite({ ports, webRoot: build.webRoot, portalOrigin: portal.httpsOrigin });
