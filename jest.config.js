@@ -7,6 +7,7 @@ const nodeRoots = [
   '<rootDir>/src/presentation/',
   '<rootDir>/plugins/',
   '<rootDir>/tools/',
+  '<rootDir>/hosting/',
   '<rootDir>/test/',
 ];
 
