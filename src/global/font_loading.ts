@@ -1,17 +1,10 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
-import { poppinsFonts } from './text_style';
+import { loadFaces } from './font_faces';
+import { poppinsFaces } from './poppins_faces';
 
 /**
- * Loads the bundled Poppins faces. On the web "swap" keeps texts visible in the fallback face
- * while a face loads instead of hiding them.
+ * Loads the Poppins faces. Texts show in the fallback face until they have come; on the web a
+ * face that fails is fetched again until it comes.
  */
 export function loadPoppins(): Promise<void> {
-  const faces = Object.fromEntries(
-    Object.entries(poppinsFonts).map(([family, source]) => [
-      family,
-      { uri: source, display: FontDisplay.SWAP },
-    ]),
-  );
-  return loadAsync(faces);
+  return loadFaces(poppinsFaces);
 }

@@ -1,30 +1,11 @@
 import type { TextStyle } from 'react-native';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 // Every screen's text styles come from here, so the web build's font-scale setting for
 // development is read (and, when set, applied) before the first text is drawn.
 import './font_scale';
+import { poppinsFamilies, type PoppinsWeight } from './poppins_faces';
 
-export type PoppinsWeight = 400 | 500 | 600 | 700;
-
-/** Each weight is its own bundled face, so the family name carries the weight. */
-const _families: Record<PoppinsWeight, string> = {
-  400: 'Poppins_400Regular',
-  500: 'Poppins_500Medium',
-  600: 'Poppins_600SemiBold',
-  700: 'Poppins_700Bold',
-};
-
-/** The font files to load at start, keyed by the family names above. */
-export const poppinsFonts = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-};
+export type { PoppinsWeight } from './poppins_faces';
 
 /**
  * Every text style the app sets: Poppins with size, weight (400 when not given), colour (the
@@ -37,7 +18,7 @@ export function poppins(options: {
   lineHeight?: number;
 }): TextStyle {
   const style: TextStyle = {
-    fontFamily: _families[options.weight ?? 400],
+    fontFamily: poppinsFamilies[options.weight ?? 400],
     fontSize: options.size,
   };
   if (options.color !== undefined) style.color = options.color;
