@@ -3,8 +3,6 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-import type { Face } from './font_faces';
-
 export type PoppinsWeight = 400 | 500 | 600 | 700;
 
 /** Each weight is its own face, so the family name carries the weight. */
@@ -16,7 +14,7 @@ export const poppinsFamilies: Record<PoppinsWeight, string> = {
 };
 
 /** The package's full faces: on the phone they are part of the app. */
-export const poppinsFaces: readonly Face[] = [
+export const poppinsFaces: readonly { family: string; source: number; weight: number }[] = [
   { family: poppinsFamilies[400], source: Poppins_400Regular, weight: 400 },
   { family: poppinsFamilies[500], source: Poppins_500Medium, weight: 500 },
   { family: poppinsFamilies[600], source: Poppins_600SemiBold, weight: 600 },

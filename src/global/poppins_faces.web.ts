@@ -1,5 +1,3 @@
-import type { Face } from './font_faces';
-
 export type { PoppinsWeight } from './poppins_faces';
 
 /**
@@ -14,7 +12,7 @@ export const poppinsFamilies = {
 };
 
 /** WOFF2 faces holding the characters of Latin and Indonesian texts only (tools/fonts). */
-export const poppinsFaces: readonly Face[] = [
+export const poppinsFaces: readonly { family: string; source: number; weight: number }[] = [
   {
     family: 'Poppins_400Regular',
     source: require('../../assets/fonts/poppins_400.woff2'),
