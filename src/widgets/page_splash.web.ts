@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
 import { brandLogo } from '../global/brand';
@@ -8,7 +9,7 @@ import { brandLogo } from '../global/brand';
  * blinks out while its picture loads.
  */
 export function handOverPageSplash(): void {
-  const logo = Image.resolveAssetSource(brandLogo).uri;
+  const logo = Asset.fromModule(brandLogo).uri;
   Image.prefetch(logo).then(
     // The next frames draw the app's splash with the picture in it.
     () => requestAnimationFrame(() => requestAnimationFrame(removePageSplash)),
