@@ -75,6 +75,8 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
       (error: Error) => {
         console.log(`The app could not be loaded: ${error.message}`);
         frameLoad.current = null;
+        // The page's splash would lie over the message.
+        removePageSplash();
         setFrameFailed(true);
       },
     );
@@ -106,9 +108,6 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   }, [startFrameLoad]);
 
   const frameShown = delayOver && Frame !== null;
-  useEffect(() => {
-    if (frameFailed) removePageSplash();
-  }, [frameFailed]);
   useEffect(() => {
     if (!frameShown) return;
     removePageSplash();
