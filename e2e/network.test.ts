@@ -28,6 +28,9 @@ async function dropWhile(page: Page, pattern: string, failing: () => boolean) {
 /** The open app, loaded again with the given requests failing from the start. */
 async function reloadDropping(app: OpenApp, pattern: string, failing: () => boolean) {
   const dropped = await dropWhile(app.page, pattern, failing);
+  // Nothing of the first load may come from the page's memory, past the failing route.
+  const session = await app.context.newCDPSession(app.page);
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
   await app.page.reload();
   return dropped;
 }
@@ -137,6 +140,7 @@ describe('the web build on a network that drops requests', () => {
     await app.skipSplash();
     const caption = page.getByText('Kabupaten Tavirun', { exact: false }).first();
     await caption.waitFor({ state: 'visible' });
+    await page.locator('img[src*="banner."]').waitFor({ state: 'detached' });
     // The box of the primary colour that the caption lies on (the picture ignores pointers, so
     // it is not found by position).
     const onPrimary = await caption.evaluate((text) => {
@@ -154,7 +158,6 @@ describe('the web build on a network that drops requests', () => {
       });
     });
     expect(onPrimary).toBe(true);
-    await expect(page.locator('img[src*="banner."]').count()).resolves.toBe(0);
     await app.screenshot('5-header-picture-failed');
   });
 });

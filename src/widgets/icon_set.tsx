@@ -39,7 +39,7 @@ export function createIconSet<Name extends string>(
         allowFontScaling={false}
         testID={props.testID}
         style={[
-          { fontSize: size, color: props.color, width: size, height: size },
+          { fontSize: size, color: props.color, minWidth: size, minHeight: size },
           props.style,
           { fontFamily: family },
           _styles.glyph,

@@ -121,9 +121,10 @@ async function _writeServiceWorker(webRoot: string): Promise<void> {
     swDest: path.join(webRoot, 'sw.js'),
     dontCacheBustURLsMatching: _hashedName,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    // Every address of the app is its page; files, the API and the portal's pages are not.
+    // The app has one address, its root (with or without a query); any other page of this
+    // origin, framed or not, is left to the network.
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [/^\/(?!api\/|storage\/|__)[^.]*$/],
+    navigateFallbackAllowlist: [/^\/(\?.*)?$/],
     // The app fetches all its code at start, so a page never asks for a file of an older
     // build once it runs: a new build takes over at once and the next load is the new build.
     skipWaiting: true,
