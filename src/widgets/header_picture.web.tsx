@@ -8,7 +8,9 @@ const _picture = require('../../assets/images/banner.png');
 /**
  * The home page's header picture as the browser's own picture element, cropped by `object-fit`:
  * the toolkit's image stretches a hidden picture over its box, which browsers and audits read as
- * a picture drawn out of proportion. The empty text marks it as decorative. Until it has come,
+ * a picture drawn out of proportion. The empty text marks it as decorative. It is fetched once
+ * shown, after what the page needs first (the frame is drawn hidden behind the splash, and the
+ * catalogue's replies come after the hand-over). Until it has come,
  * and for good when it fails, the box is the primary colour, on which the white caption stays
  * readable; a picture that failed leaves no broken-picture mark.
  */
@@ -20,6 +22,8 @@ export function HeaderPicture(props: { height: number }) {
       src={Asset.fromModule(_picture).uri}
       alt=""
       draggable={false}
+      loading="lazy"
+      fetchPriority="low"
       onError={() => setFailed(true)}
       style={{ ..._style, height: props.height }}
     />

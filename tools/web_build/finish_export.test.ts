@@ -38,7 +38,7 @@ it('preloads the entry script and the frame chunk, and runs the entry through th
   const page = await readFile(path.join(root, 'index.html'), 'utf8');
   const head = page.slice(0, page.indexOf('</head>'));
   expect(head).toContain(`<link rel="preload" as="script" href="${entry}" />`);
-  expect(head).toContain(`<link rel="preload" as="script" href="${frame}" />`);
+  expect(head).toContain(`<link rel="preload" as="script" href="${frame}" fetchpriority="low" />`);
   expect(page).not.toContain(`<script src="${entry}"`);
 
   const loader = /<script src="([^"]+)" data-scripts="([^"]+)" defer><\/script><\/body>/.exec(page);

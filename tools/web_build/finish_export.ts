@@ -34,9 +34,11 @@ export async function finishWebExport(webRoot: string): Promise<void> {
   if (chunks.length !== 1) throw new Error(`expected one frame chunk, found ${chunks.length}`);
   const loader = await _copyLoader(webRoot);
 
-  const preloads = [...entries, `/${_scriptDir}/${chunks[0]}`]
-    .map((src) => `<link rel="preload" as="script" href="${src}" />`)
-    .join('');
+  // The frame's chunk at low priority: the entry scripts, which draw the splash, come first.
+  const preloads = [
+    ...entries.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    `<link rel="preload" as="script" href="/${_scriptDir}/${chunks[0]}" fetchpriority="low" />`,
+  ].join('');
   const loaderTag = `<script src="${loader}" data-scripts="${entries.join(' ')}" defer></script>`;
   const finished = page
     .replace(_entryScript, '')
@@ -114,7 +116,7 @@ async function _writeServiceWorker(webRoot: string): Promise<void> {
       'index.html',
       'manifest.webmanifest',
       `${_scriptDir}/*.js`,
-      'assets/**/*.{png,woff2}',
+      'assets/**/*.{png,svg,woff2}',
     ],
     // The navigation library's header pictures: the app shows no header of that library.
     globIgnores: ['assets/node_modules/@react-navigation/**'],
