@@ -41,7 +41,11 @@ it('preloads the entry script and the frame chunk, and runs the entry through th
   expect(head).toContain(`<link rel="preload" as="script" href="${frame}" fetchpriority="low" />`);
   expect(page).not.toContain(`<script src="${entry}"`);
 
-  const loader = /<script src="([^"]+)" data-scripts="([^"]+)" defer><\/script><\/body>/.exec(page);
+  // Named twice, under two addresses, so that one failed fetch leaves the other.
+  const tag = '<script src="([^"]+)" data-scripts="([^"]+)" defer></script>';
+  const loader = new RegExp(`${tag}${tag}</body>`).exec(page);
+  expect(loader?.[3]).toBe(`${loader?.[1]}?again`);
+  expect(loader?.[4]).toBe(entry);
   expect(loader?.[2]).toBe(entry);
   const loaderSource = await readFile(path.join(root, loader?.[1] ?? ''), 'utf8');
   expect(loader?.[1]).toBe(`/${scripts}/page_loader-${hash(loaderSource)}.js`);

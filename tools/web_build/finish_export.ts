@@ -39,11 +39,16 @@ export async function finishWebExport(webRoot: string): Promise<void> {
     ...entries.map((src) => `<link rel="preload" as="script" href="${src}" />`),
     `<link rel="preload" as="script" href="/${_scriptDir}/${chunks[0]}" fetchpriority="low" />`,
   ].join('');
-  const loaderTag = `<script src="${loader}" data-scripts="${entries.join(' ')}" defer></script>`;
+  // Named twice: the loader is the one script nothing else tries again, so a second fetch
+  // stands in for a first that failed (the second run does nothing when the first ran). The
+  // second address differs, or the browser would share the first fetch and its failure.
+  const loaderTags = [loader, `${loader}?again`]
+    .map((src) => `<script src="${src}" data-scripts="${entries.join(' ')}" defer></script>`)
+    .join('');
   const finished = page
     .replace(_entryScript, '')
     .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${loaderTag}</body>`);
+    .replace('</body>', `${loaderTags}</body>`);
   await writeFile(pagePath, finished);
   await _writeServiceWorker(webRoot);
 }

@@ -6,6 +6,8 @@
  * The export step names the scripts in this script's `data-scripts`.
  */
 (function () {
+  // The page names this script twice, in case one fetch fails; it runs once.
+  if (document.documentElement.classList.contains('page-loader')) return;
   const tries = 4;
   const loader = document.currentScript;
   const scripts = loader.getAttribute('data-scripts').split(' ');
