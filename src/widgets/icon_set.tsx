@@ -20,7 +20,7 @@ export interface IconSet<Name extends string> {
 const _defaultSize = 12;
 
 /**
- * Icons drawn as glyphs of one icon font. Until the face has come an icon takes its place but
+ * Icons drawn as glyphs of one icon font. Until the face has come an icon is there but
  * draws nothing, rather than the box of a missing glyph; it is drawn once the face is there.
  * Icons keep their size when the phone's font size is set larger, as text-size settings leave
  * pictures alone.
@@ -39,7 +39,7 @@ export function createIconSet<Name extends string>(
         allowFontScaling={false}
         testID={props.testID}
         style={[
-          { fontSize: size, color: props.color, minWidth: size, minHeight: size },
+          { fontSize: size, color: props.color },
           props.style,
           { fontFamily: family },
           _styles.glyph,
