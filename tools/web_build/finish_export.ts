@@ -127,6 +127,8 @@ async function _writeServiceWorker(webRoot: string): Promise<void> {
     globIgnores: ['assets/node_modules/@react-navigation/**'],
     swDest: path.join(webRoot, 'sw.js'),
     dontCacheBustURLsMatching: _hashedName,
+    // The loader's second address is the same file.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^again$/],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // The app has one address, its root (with or without a query); any other page of this
     // origin, framed or not, is left to the network.
