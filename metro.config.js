@@ -20,6 +20,8 @@ const axiosLib = path.join(path.dirname(require.resolve('axios/package.json')), 
 const eagerFiles = Object.fromEntries(filesUnder(axiosLib).map((file) => [file, true]));
 
 const config = getDefaultConfig(__dirname);
+// The web build's fonts are WOFF2 files.
+config.resolver.assetExts.push('woff2');
 // A module's code runs where its import is first used, not all at start-up: the splash does
 // not wait for code it does not draw, and the frame's code runs a component at a time while it
 // is drawn behind the splash, in slices, instead of in one long task when it arrives.

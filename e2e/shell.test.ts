@@ -57,7 +57,7 @@ describe('the shell', () => {
       performance
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.ttf')),
+        .filter((path) => path.endsWith('.woff2')),
     );
     expect(fontFetches.length).toBeGreaterThan(4);
     expect(fontFetches).toEqual([...new Set(fontFetches)]);

@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { finishWebExport } from '../tools/web_build/finish_export';
+
 const repoRoot = path.resolve(__dirname, '..');
 
 /** An export of the web app made for one run, with the directory that holds it. */
@@ -62,5 +64,9 @@ export async function exportWebBuild(origin: string, appsOrigin = origin): Promi
     await remove();
     throw new Error(`expo export failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
   }
+  await finishWebExport(webRoot).catch(async (error: unknown) => {
+    await remove();
+    throw error;
+  });
   return { webRoot, remove };
 }

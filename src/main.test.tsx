@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -132,4 +132,57 @@ it('runs each of the frame code’s preparations once, behind the splash', async
   for (const step of preparations) expect(step).toHaveBeenCalledTimes(1);
   await act(async () => jest.advanceTimersByTime(10_000));
   for (const step of preparations) expect(step).toHaveBeenCalledTimes(1);
+});
+
+describe('when the frame’s code does not come', () => {
+  const lost = () => Promise.reject(new Error('Loading module app_frame failed.'));
+
+  it('asks again after growing waits and hands over once it comes', async () => {
+    const frameCode = await import('./app_frame');
+    const loadFrame = jest
+      .fn<Promise<FrameModule>, []>()
+      .mockImplementationOnce(lost)
+      .mockImplementationOnce(lost)
+      .mockResolvedValue(frameCode);
+    renderApp(loadFrame);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(loadFrame).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(loadFrame).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(loadFrame).toHaveBeenCalledTimes(3);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByText(splashText)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+
+  it('says so on the splash, and its button tries again', async () => {
+    const frameCode = await import('./app_frame');
+    const loadFrame = jest.fn<Promise<FrameModule>, []>(lost);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderApp(loadFrame);
+    // A second at a time, so that each try's failure is seen before the next wait.
+    for (let second = 0; second < 60; second++) {
+      await act(async () => jest.advanceTimersByTime(1000));
+    }
+    expect(loadFrame).toHaveBeenCalledTimes(4);
+    expect(screen.getByText(splashText)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Aplikasi belum dapat dimuat. Periksa sambungan internet Anda, lalu coba lagi.',
+      ),
+    ).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(
+      'The app could not be loaded: Loading module app_frame failed.',
+    );
+    log.mockRestore();
+
+    loadFrame.mockResolvedValue(frameCode);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    expect(loadFrame).toHaveBeenCalledTimes(5);
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+    expect(screen.queryByText(splashText)).toBeNull();
+  });
 });

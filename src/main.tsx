@@ -9,7 +9,12 @@ import {
 
 import { ProviderContainer } from './core/state/provider_container';
 import { ProviderScope } from './core/state/provider_scope';
+import { keepShellOffline } from './core/web/offline_shell';
+import { retryWait } from './core/web/retry_wait';
 import { SplashScreen } from './screens/splash_screen';
+import { loadPoppins } from './widgets/font_loading';
+import { LoadFailureNotice } from './widgets/load_failure_notice';
+import { handOverPageSplash, removePageSplash } from './widgets/page_splash';
 import { PhoneColumn } from './widgets/phone_column';
 
 /** The code of everything after the splash, as the root receives it. */
@@ -23,37 +28,71 @@ export interface FrameModule {
 // fetched while the splash shows.
 const _loadFrame = (): Promise<FrameModule> => import('./app_frame');
 
+/** How often the frame's code is asked for, with growing waits between, before the splash says so. */
+const _frameTries = 4;
+
+/** After the frame shows, the wait before the offline copy of the app is made, which is not urgent. */
+const _offlineShellDelayMs = 5000;
+
+async function _loadWithRetries(load: () => Promise<FrameModule>): Promise<FrameModule> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt + 1 >= _frameTries) throw error;
+      await retryWait(attempt);
+    }
+  }
+}
+
 /**
  * The root: the splash first, then, for good, the frame. The splash stays past its three seconds
- * until the frame's code has arrived, so that a slow phone or network never shows a blank screen.
+ * until the frame's code has arrived, so that a slow phone or network never shows a blank screen,
+ * and says so when the code cannot be had.
  */
 export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   const [delayOver, setDelayOver] = useState(false);
   const [Frame, setFrame] = useState<ComponentType | null>(null);
+  const [frameFailed, setFrameFailed] = useState(false);
   const [startMetrics] = useState(_startMetrics);
   const frameLoad = useRef<Promise<void> | null>(null);
   const { loadFrame = _loadFrame } = props;
 
-  // Once per app: a failed fetch stays an unhandled rejection, and the splash stays with it.
+  // One load at a time; a fetch that fails is tried again with growing waits, and when it still
+  // fails the splash says so and offers to try again.
   const startFrameLoad = useCallback(() => {
-    frameLoad.current ??= loadFrame().then((frame) => {
-      setFrame(() => frame.default);
-      // Each a task of its own, apart from the first slices of the frame's hidden draw.
-      for (const step of frame.preparations) setTimeout(step);
-    });
+    frameLoad.current ??= _loadWithRetries(loadFrame).then(
+      (frame) => {
+        setFrame(() => frame.default);
+        // Each a task of its own, apart from the first slices of the frame's hidden draw.
+        for (const step of frame.preparations) setTimeout(step);
+        // The brand faces come after the code that draws the frame, which they would slow down;
+        // texts show in the fallback face until they are in.
+        loadPoppins().catch((error: Error) =>
+          console.log(`Poppins could not be loaded: ${error.message}`),
+        );
+      },
+      (error: Error) => {
+        console.log(`The app could not be loaded: ${error.message}`);
+        frameLoad.current = null;
+        // The page's splash would lie over the message.
+        removePageSplash();
+        setFrameFailed(true);
+      },
+    );
   }, [loadFrame]);
 
+  const retryFrameLoad = useCallback(() => {
+    setFrameFailed(false);
+    startFrameLoad();
+  }, [startFrameLoad]);
+
   useEffect(() => {
+    handOverPageSplash();
     // Started once the splash has been painted, so that nothing of it runs before that paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startFrameLoad();
-        // Texts show in the fallback face until the faces are in; nothing waits for them.
-        import('./global/font_loading')
-          .then((fonts) => fonts.loadPoppins())
-          .catch((error: Error) => console.log(`Poppins could not be loaded: ${error.message}`));
-      });
+      timer = setTimeout(startFrameLoad);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -69,6 +108,13 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   }, [startFrameLoad]);
 
   const frameShown = delayOver && Frame !== null;
+  useEffect(() => {
+    if (!frameShown) return;
+    removePageSplash();
+    const timer = setTimeout(keepShellOffline, _offlineShellDelayMs);
+    return () => clearTimeout(timer);
+  }, [frameShown]);
+
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       {/* Hidden, the frame is drawn behind the splash at idle priority, in slices that leave the
@@ -80,6 +126,7 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
         </Activity>
       ) : null}
       {frameShown ? null : <SplashScreen onHandOver={handOver} />}
+      {frameFailed ? <LoadFailureNotice onRetry={retryFrameLoad} /> : null}
     </SafeAreaProvider>
   );
 }

@@ -1,19 +1,30 @@
 import { Asset } from 'expo-asset';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+
+import { AppColors } from '../global/color';
 
 const _picture = require('../../assets/images/banner.png');
 
 /**
  * The home page's header picture as the browser's own picture element, cropped by `object-fit`:
  * the toolkit's image stretches a hidden picture over its box, which browsers and audits read as
- * a picture drawn out of proportion. The empty text marks it as decorative.
+ * a picture drawn out of proportion. The empty text marks it as decorative. It is fetched once
+ * shown, after what the page needs first (the frame is drawn hidden behind the splash, and the
+ * catalogue's replies come after the hand-over). Until it has come,
+ * and for good when it fails, the box is the primary colour, on which the white caption stays
+ * readable; a picture that failed leaves no broken-picture mark.
  */
 export function HeaderPicture(props: { height: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <div style={{ ..._style, height: props.height }} />;
   return (
     <img
       src={Asset.fromModule(_picture).uri}
       alt=""
       draggable={false}
+      loading="lazy"
+      fetchPriority="low"
+      onError={() => setFailed(true)}
       style={{ ..._style, height: props.height }}
     />
   );
@@ -26,4 +37,5 @@ const _style: CSSProperties = {
   width: '100%',
   objectFit: 'cover',
   pointerEvents: 'none',
+  backgroundColor: AppColors.primary,
 };

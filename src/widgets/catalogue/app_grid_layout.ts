@@ -1,5 +1,5 @@
 import { scaledTextSize } from '../../global/android_font_scale';
-import { poppinsTextHeight } from '../../global/poppins_face';
+import { poppinsTextHeight } from '../../global/poppins_metrics';
 
 export const gridColumns = 3;
 /** Space left and right of the grid. */

@@ -14,8 +14,8 @@ export function poppinsTextHeight(size: number, lines: number): number {
 
 /**
  * The weight beside the face's family, for the fallback face that draws until Poppins is in and
- * for whatever reads the page. Each Poppins face is its own family, declared at the normal
- * weight, so the browser would embolden a bold one again: synthesis stays off.
+ * for whatever reads the page. Each Poppins face is its own family, declared at its own weight;
+ * synthesis stays off, so that no face is ever drawn bolder than it is.
  */
 export function poppinsWeightStyle(weight: 400 | 500 | 600 | 700): TextStyle {
   return {

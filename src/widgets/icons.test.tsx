@@ -2,9 +2,7 @@ import fullFeather from '@expo/vector-icons/build/vendor/react-native-vector-ico
 import fullFontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import fontAwesomeStyles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free_meta.json';
 import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { BrandIcon, FeatherIcon, MaterialIcon, SolidIcon } from './icons';
 
@@ -29,15 +27,15 @@ it.each([
   },
 );
 
-it.each([
-  ['Material Icons', MaterialIcon, MaterialIcons.font],
-  ['Feather', FeatherIcon, Feather.font],
-] as const)('%s: the same family over the same font file as the full set', (_, set, full) => {
-  expect(set.font).toEqual(full);
-});
-
-it("Font Awesome: Solid and Brands are separate fonts under the full set's family names", () => {
-  expect(Object.keys(SolidIcon.font)).toEqual(['FontAwesome6Free-Solid']);
-  expect(Object.keys(BrandIcon.font)).toEqual(['FontAwesome6Brands-Regular']);
-  expect(FontAwesome6.font).toMatchObject({ ...SolidIcon.font, ...BrandIcon.font });
+it('an icon draws the glyph of its name in its own face, at its size', async () => {
+  render(<BrandIcon name="youtube" size={24} color="#ff0000" testID="icon" />);
+  await act(async () => {});
+  const icon = screen.getByTestId('icon');
+  expect(icon.props.children).toBe(String.fromCodePoint(0xf167));
+  expect(icon).toHaveStyle({
+    fontFamily: BrandIcon.face.family,
+    fontSize: 24,
+    color: '#ff0000',
+    fontWeight: 'normal',
+  });
 });

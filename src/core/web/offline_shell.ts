@@ -1,0 +1,2 @@
+/** The phone's app holds its files itself. */
+export function keepShellOffline(): void {}

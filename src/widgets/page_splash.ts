@@ -1,0 +1,4 @@
+/** The phone has no page splash: the app's splash is the first thing drawn. */
+export function handOverPageSplash(): void {}
+
+export function removePageSplash(): void {}

@@ -1,0 +1,23 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'react-native';
+
+import { brandLogo } from '../global/brand';
+
+/**
+ * The splash that the page draws before any script (index.html) lies over the app's own, which
+ * has the same geometry. It goes once the app's splash can show its logo, so the logo never
+ * blinks out while its picture loads.
+ */
+export function handOverPageSplash(): void {
+  const logo = Asset.fromModule(brandLogo).uri;
+  Image.prefetch(logo).then(
+    // The next frames draw the app's splash with the picture in it.
+    () => requestAnimationFrame(() => requestAnimationFrame(removePageSplash)),
+    // The page's splash stays until the frame shows or the load fails for good.
+    () => {},
+  );
+}
+
+export function removePageSplash(): void {
+  document.getElementById('page-splash')?.remove();
+}
