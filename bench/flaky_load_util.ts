@@ -7,7 +7,7 @@ export const OUTCOMES = ['home', 'retry', 'white', 'splash', 'spinner', 'other']
 export type Outcome = (typeof OUTCOMES)[number];
 
 export const OUTCOME_NAMES: Record<Outcome, string> = {
-  home: 'home page with catalogue',
+  home: 'home page with catalogue (blank app: its page)',
   retry: 'retry message',
   white: 'white page',
   splash: 'lasting splash',
@@ -57,12 +57,18 @@ export async function retryShown(page: Page): Promise<boolean> {
   return false;
 }
 
-const _cardsShown = (page: Page) =>
+/** Whether the page shows what it is for: the home page with its catalogue, for this app. */
+export type ShownCheck = (page: Page) => Promise<boolean>;
+
+export const catalogueShown: ShownCheck = (page) =>
   page.locator('[role="button"][aria-label^="Buka "]').first().isVisible();
 
+/** The blank app's one text. */
+export const anyTextShown: ShownCheck = (page) => page.getByText(/\S/).first().isVisible();
+
 /** A state the load ends in as soon as it is reached. */
-async function _finalState(page: Page): Promise<Outcome | undefined> {
-  if (await _cardsShown(page)) return 'home';
+async function _finalState(page: Page, shown: ShownCheck): Promise<Outcome | undefined> {
+  if (await shown(page)) return 'home';
   if (await retryShown(page)) return 'retry';
   return undefined;
 }
@@ -84,10 +90,15 @@ async function _stuckState(page: Page): Promise<Outcome> {
 /**
  * One load in a new context with every request but the page's own document failing as
  * `requestFails` says, the CPU slowed down, and the page's clock moved on a second at a time
- * (the network answers in real time between the steps) until the page reaches its home page or
- * a retry message, or 45 s of its time are over.
+ * (the network answers in real time between the steps) until the page shows what it is for
+ * (`shown`) or a retry message, or 45 s of its time are over.
  */
-export async function flakyLoad(browser: Browser, url: string, seed: number): Promise<Outcome> {
+export async function flakyLoad(
+  browser: Browser,
+  url: string,
+  seed: number,
+  shown: ShownCheck,
+): Promise<Outcome> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -108,7 +119,7 @@ export async function flakyLoad(browser: Browser, url: string, seed: number): Pr
     const startedAt = await page.evaluate(() => Date.now());
     for (;;) {
       await page.waitForTimeout(_settleMs);
-      const final = await _finalState(page);
+      const final = await _finalState(page, shown);
       if (final) return final;
       if ((await page.evaluate(() => Date.now())) - startedAt >= _simulatedLimitMs)
         return await _stuckState(page);

@@ -14,14 +14,16 @@ import type { Browser } from 'playwright-core';
 
 import { startSamplePortal } from '../tools/sample_portal/server';
 import { launchChromium, median } from './cold_load_util';
-import { flakyLoad, OUTCOMES, type Outcome } from './flaky_load_util';
 import {
-  BYTE_KINDS,
-  bytesAskedBy,
-  bytesOf,
-  hashedFetches,
-  type ByteKind,
-} from './network_log_util';
+  anyTextShown,
+  catalogueShown,
+  flakyLoad,
+  OUTCOME_NAMES,
+  OUTCOMES,
+  type Outcome,
+  type ShownCheck,
+} from './flaky_load_util';
+import { BYTE_KINDS, bytesOf, hashedFetches, type ByteKind } from './network_log_util';
 import { networkRows } from './network_table_util';
 import { serveWebBuild } from './served_build_util';
 import { slowVisit, type Visit } from './slow_visit_util';
@@ -37,10 +39,8 @@ export type VisitFigures = {
   bytes: Record<ByteKind | 'total', Spread>;
   requests: Spread;
 } & Partial<Record<MarkName, Spread>> & {
-    /** Received by the time the first card was painted. */
+    /** Received over the network by the time the first card was painted. */
     bytesBeforeCard?: Spread;
-    /** The whole of every request asked for by then. */
-    bytesAskedBeforeCard?: Spread;
     hashedFetches?: Spread;
   };
 
@@ -49,7 +49,7 @@ export type NetworkFigures = {
   first: VisitFigures;
   repeat: VisitFigures;
   blank?: VisitFigures;
-  flaky: { loads: number; outcomes: Record<Outcome, number> };
+  flaky: { loads: number; outcomes: Record<Outcome, number>; blank?: Record<Outcome, number> };
 };
 
 // Five runs each: a first visit takes half a minute on this link, and the whole part must stay
@@ -91,9 +91,6 @@ function _figuresOf(visits: Visit[], app: boolean): VisitFigures {
     visit.marks.card === undefined ? NaN : of(visit.marks.card);
   figures.bytesBeforeCard = over((visit) =>
     untilCard(visit, (card) => bytesOf(visit.log.requests, card).total),
-  );
-  figures.bytesAskedBeforeCard = over((visit) =>
-    untilCard(visit, (card) => bytesAskedBy(visit.log.requests, card)),
   );
   figures.hashedFetches = over((visit) => hashedFetches(visit.log.requests));
   return figures;
@@ -146,15 +143,27 @@ async function _timedVisits(
   return { first, repeat, blank };
 }
 
-async function _flakyOutcomes(browser: Browser, url: string): Promise<Record<Outcome, number>> {
+async function _flakyOutcomes(
+  browser: Browser,
+  label: string,
+  url: string,
+  shown: ShownCheck,
+): Promise<Record<Outcome, number>> {
   const outcomes = Object.fromEntries(OUTCOMES.map((outcome) => [outcome, 0])) as Record<
     Outcome,
     number
   >;
   for (let seed = 1; seed <= _flakyLoads; seed += 1) {
-    const outcome = await flakyLoad(browser, url, seed);
+    let outcome: Outcome;
+    try {
+      outcome = await flakyLoad(browser, url, seed, shown);
+    } catch (error) {
+      // A load the browser could not finish counts as such rather than stopping the row.
+      outcome = 'other';
+      _log(`${label}, flaky network ${seed}: ${error instanceof Error ? error.message : error}`);
+    }
     outcomes[outcome] += 1;
-    _log(`flaky network ${seed}/${_flakyLoads}: ${outcome}`);
+    _log(`${label}, flaky network ${seed}/${_flakyLoads}: ${OUTCOME_NAMES[outcome]}`);
   }
   return outcomes;
 }
@@ -188,7 +197,13 @@ export async function runNetworkBench(
       first: _figuresOf(visits.first, true),
       repeat: _figuresOf(visits.repeat, true),
       blank: blankPortal ? _figuresOf(visits.blank, false) : undefined,
-      flaky: { loads: _flakyLoads, outcomes: await _flakyOutcomes(browser, url) },
+      flaky: {
+        loads: _flakyLoads,
+        outcomes: await _flakyOutcomes(browser, 'this app', url, catalogueShown),
+        blank:
+          blankPortal &&
+          (await _flakyOutcomes(browser, 'blank app', `${blankPortal.origin}/`, anyTextShown)),
+      },
     };
   } finally {
     await browser.close();

@@ -14,7 +14,7 @@ export type ByteKind = 'scripts' | 'fonts' | 'pictures' | 'other';
 export const BYTE_KINDS: readonly ByteKind[] = ['scripts', 'fonts', 'pictures', 'other'];
 
 /** One request of the page, its times in milliseconds since the page's own document was asked for. */
-type Request = {
+export type LoggedRequest = {
   path: string;
   kind: ByteKind;
   start: number;
@@ -28,7 +28,7 @@ type Request = {
 };
 
 export type NetworkLog = {
-  requests: Request[];
+  requests: LoggedRequest[];
   /** Requests asked for and not yet ended. */
   inFlight(): number;
   /** When the last request began or ended (ms), and the real clock then (Date.now()). */
@@ -46,18 +46,18 @@ export type NetworkLog = {
   ): void;
 };
 
-type CdpRequestWillBeSent = {
+type _CdpRequestWillBeSent = {
   requestId: string;
   request: { url: string };
   type?: string;
   timestamp: number;
   wallTime: number;
 };
-type CdpResponseReceived = {
+type _CdpResponseReceived = {
   requestId: string;
   response: { fromDiskCache?: boolean; fromServiceWorker?: boolean; fromPrefetchCache?: boolean };
 };
-type CdpLoadingEnded = { requestId: string; timestamp: number; encodedDataLength?: number };
+type _CdpLoadingEnded = { requestId: string; timestamp: number; encodedDataLength?: number };
 
 /** By the DevTools resource type ("Script") or playwright's ("script"). */
 function _kindOf(type: string | undefined): ByteKind {
@@ -74,15 +74,15 @@ function _kindOf(type: string | undefined): ByteKind {
  * navigation start the page's own marks count from.
  */
 export function watchNetwork(cdp: CDPSession): NetworkLog {
-  const byId = new Map<string, Request>();
-  const requests: Request[] = [];
+  const byId = new Map<string, LoggedRequest>();
+  const requests: LoggedRequest[] = [];
   let origin: number | undefined;
   let wallOrigin: number | undefined;
   let last = { at: 0, wallClock: Date.now() };
   const msOf = (timestamp: number) => (timestamp - (origin ?? timestamp)) * 1000;
   const touch = (timestamp: number) => (last = { at: msOf(timestamp), wallClock: Date.now() });
 
-  cdp.on('Network.requestWillBeSent', (event: CdpRequestWillBeSent) => {
+  cdp.on('Network.requestWillBeSent', (event: _CdpRequestWillBeSent) => {
     const url = new URL(event.request.url);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
     if (origin === undefined && event.type === 'Document') {
@@ -91,7 +91,7 @@ export function watchNetwork(cdp: CDPSession): NetworkLog {
     }
     // A redirect is sent again under the same id: the request goes on.
     if (byId.has(event.requestId)) return;
-    const request: Request = {
+    const request: LoggedRequest = {
       path: url.pathname,
       kind: _kindOf(event.type),
       start: msOf(event.timestamp),
@@ -107,17 +107,17 @@ export function watchNetwork(cdp: CDPSession): NetworkLog {
     const request = byId.get(event.requestId);
     if (request) request.local = true;
   });
-  cdp.on('Network.responseReceived', (event: CdpResponseReceived) => {
+  cdp.on('Network.responseReceived', (event: _CdpResponseReceived) => {
     const request = byId.get(event.requestId);
     const { fromDiskCache, fromServiceWorker, fromPrefetchCache } = event.response;
     if (request && (fromDiskCache || fromServiceWorker || fromPrefetchCache)) request.local = true;
   });
-  cdp.on('Network.dataReceived', (event: CdpLoadingEnded) => {
+  cdp.on('Network.dataReceived', (event: _CdpLoadingEnded) => {
     const request = byId.get(event.requestId);
     if (request && !request.local && event.encodedDataLength)
       request.received.push({ at: msOf(event.timestamp), bytes: event.encodedDataLength });
   });
-  const ended = (event: CdpLoadingEnded) => {
+  const ended = (event: _CdpLoadingEnded) => {
     const request = byId.get(event.requestId);
     if (!request || request.end !== undefined) return;
     request.end = msOf(event.timestamp);
@@ -141,7 +141,7 @@ export function watchNetwork(cdp: CDPSession): NetworkLog {
 }
 
 /** The bytes of a request that had come by `until` (ms): all once it had ended. */
-function _bytesBy(request: Request, until: number): number {
+function _bytesBy(request: LoggedRequest, until: number): number {
   if (request.end !== undefined && request.end <= until) return request.bytes;
   return request.received.reduce((sum, chunk) => (chunk.at <= until ? sum + chunk.bytes : sum), 0);
 }
@@ -151,7 +151,7 @@ function _bytesBy(request: Request, until: number): number {
  * total, and the count of requests that went over the network and had ended by then.
  */
 export function bytesOf(
-  requests: Request[],
+  requests: LoggedRequest[],
   until = Infinity,
 ): Record<ByteKind | 'total', number> & { requests: number } {
   const tally = { scripts: 0, fonts: 0, pictures: 0, other: 0, total: 0, requests: 0 };
@@ -164,18 +164,8 @@ export function bytesOf(
   return tally;
 }
 
-/**
- * The whole bytes of every request asked for by `until` (ms) that went over the network, however
- * much of it had come by then: what the page had set out to fetch.
- */
-export function bytesAskedBy(requests: Request[], until: number): number {
-  return requests
-    .filter((request) => !request.local && request.start <= until)
-    .reduce((sum, request) => sum + request.bytes, 0);
-}
-
 /** Requests that went over the network for a file whose name carries its content's hash. */
-export function hashedFetches(requests: Request[]): number {
+export function hashedFetches(requests: LoggedRequest[]): number {
   return requests.filter(
     (request) => !request.local && cacheControlFor(request.path) !== 'no-cache',
   ).length;

@@ -21,7 +21,7 @@ function _spreadText(spread: Spread | undefined, format: (value: number) => stri
   return `${format(spread.median)} (${format(spread.min)}–${format(spread.max)})`;
 }
 
-type Line = {
+type _Line = {
   measure: string;
   ours: Spread | undefined;
   blank?: Spread;
@@ -30,7 +30,7 @@ type Line = {
   budget?: number;
 };
 
-function _row(line: Line): TableRow {
+function _row(line: _Line): TableRow {
   const { ours, blank, budget, format } = line;
   const known = (spread: Spread | undefined): spread is Spread =>
     spread !== undefined && Number.isFinite(spread.median);
@@ -52,8 +52,8 @@ function _visitLines(
   figures: VisitFigures,
   blank: VisitFigures | undefined,
   budget: { logo?: number; card?: number; bytesBeforeCard?: number; hashed?: number },
-): Line[] {
-  const lines: Line[] = [
+): _Line[] {
+  const lines: _Line[] = [
     {
       measure: `${label}: first paint`,
       ours: figures.firstPaint,
@@ -99,12 +99,6 @@ function _visitLines(
       format: _count,
     },
     {
-      measure: `${label}: bytes asked for before first card`,
-      ours: figures.bytesAskedBeforeCard,
-      format: formatBytes,
-      budget: budget.bytesBeforeCard,
-    },
-    {
       measure: `${label}: bytes received before first card`,
       ours: figures.bytesBeforeCard,
       format: formatBytes,
@@ -134,11 +128,11 @@ export function networkRows(figures: NetworkFigures): TableRow[] {
       hashed: _budget.repeatHashedFetches,
     }),
   ].map(_row);
-  const { loads, outcomes } = figures.flaky;
+  const { loads, outcomes, blank } = figures.flaky;
   const ended = outcomes.home + outcomes.retry;
   rows.push({
     measure: `flaky network (1 request in 3 fails), ${loads} loads: home page or retry message`,
-    blank: '—',
+    blank: blank ? `${blank.home + blank.retry} of ${loads} shown` : '—',
     ours: `${ended} of ${loads}`,
     ratio: '—',
     budget: `${loads} of ${loads}`,
@@ -147,7 +141,7 @@ export function networkRows(figures: NetworkFigures): TableRow[] {
   for (const outcome of OUTCOMES)
     rows.push({
       measure: `  flaky network: ${OUTCOME_NAMES[outcome]}`,
-      blank: '—',
+      blank: blank ? `${blank[outcome]}` : '—',
       ours: `${outcomes[outcome]}`,
       ratio: '—',
       budget: '—',

@@ -22,9 +22,9 @@ export type Visit = {
   log: NetworkLog;
 };
 
-type Found = Parameters<typeof visitMarksOf>[0];
+type _Found = Parameters<typeof visitMarksOf>[0];
 
-const _readMarks = (found: unknown) => found as Found | undefined;
+const _readMarks = (found: unknown) => found as _Found | undefined;
 
 /**
  * One visit in a new tab of `context` on slow 3G with the CPU slowed down: it ends once every
@@ -60,7 +60,7 @@ export async function slowVisit(
     await page.addInitScript(visitMarksScript);
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit', timeout: _visitLimitMs });
-    let found: Found | undefined;
+    let found: _Found | undefined;
     for (;;) {
       await page.waitForTimeout(_pollMs);
       found = _readMarks(await page.evaluate('window.__visitMarks'));
