@@ -2,7 +2,9 @@
  * The production web build on the networks citizens have: slow 3G (400 kbit/s each way, 400 ms
  * round trip) with the CPU slowed down 4× in a 412 × 915 window, the first visit (empty cache)
  * and the repeat visit (a new tab in the same browser profile), beside the blank Expo app served
- * the same way; and a flaky network, where one request in three fails.
+ * the same way; and a flaky network, where one request in three fails. A service worker's own
+ * fetches are counted (bytes and requests) but run at full speed: Chromium slows down the tab's
+ * requests only.
  *
  *   npx tsx bench/network_bench.ts            (exports a fresh build; no blank app)
  *   BENCH_WEB_BUILD=.tmp/web BENCH_PORTAL_PORT=9107 BENCH_BLANK_WEB_BUILD=.tmp/blank_web \

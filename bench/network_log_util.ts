@@ -29,7 +29,7 @@ export type LoggedRequest = {
 
 export type NetworkLog = {
   requests: LoggedRequest[];
-  /** Requests asked for and not yet ended. */
+  /** Requests on the network not yet ended (an answer from a cache or the worker is not). */
   inFlight(): number;
   /** When the last request began or ended (ms), and the real clock then (Date.now()). */
   lastActivity(): { at: number; wallClock: number };
@@ -129,7 +129,8 @@ export function watchNetwork(cdp: CDPSession): NetworkLog {
 
   return {
     requests,
-    inFlight: () => requests.filter((request) => request.end === undefined).length,
+    inFlight: () =>
+      requests.filter((request) => request.end === undefined && !request.local).length,
     lastActivity: () => last,
     addWorkerRequest(path, type, startedAt, duration, bytes) {
       const start = startedAt - (wallOrigin ?? startedAt);
