@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { CPU_THROTTLING_RATE } from './cold_load_util';
+import { PHONE_WINDOW } from './network_log_util';
 
 /** How a load on a flaky network ends. */
 export const OUTCOMES = ['home', 'retry', 'white', 'splash', 'spinner', 'other'] as const;
@@ -99,7 +100,7 @@ export async function flakyLoad(
   seed: number,
   shown: ShownCheck,
 ): Promise<Outcome> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: PHONE_WINDOW });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -25,7 +25,13 @@ import {
   type Outcome,
   type ShownCheck,
 } from './flaky_load_util';
-import { BYTE_KINDS, bytesOf, hashedFetches, type ByteKind } from './network_log_util';
+import {
+  BYTE_KINDS,
+  bytesOf,
+  hashedFetches,
+  PHONE_WINDOW,
+  type ByteKind,
+} from './network_log_util';
 import { networkRows } from './network_table_util';
 import { serveWebBuild } from './served_build_util';
 import { slowVisit, type Visit } from './slow_visit_util';
@@ -121,23 +127,26 @@ async function _timedVisits(
   const first: Visit[] = [];
   const repeat: Visit[] = [];
   const blank: Visit[] = [];
-  const viewport = { width: 412, height: 915 };
+  const viewport = PHONE_WINDOW;
   // Alternated, so that drift of the machine hits both apps alike.
   for (let run = 1; run <= runs; run += 1) {
     const context = await browser.newContext({ viewport });
     try {
-      first.push(await slowVisit(context, url, _awaited));
-      _log(_describe(`slow 3G ${run}/${runs}, first visit`, first.at(-1)!));
-      repeat.push(await slowVisit(context, url, _awaited));
-      _log(_describe(`slow 3G ${run}/${runs}, repeat visit`, repeat.at(-1)!));
+      const firstVisit = await slowVisit(context, url, _awaited);
+      first.push(firstVisit);
+      _log(_describe(`slow 3G ${run}/${runs}, first visit`, firstVisit));
+      const repeatVisit = await slowVisit(context, url, _awaited);
+      repeat.push(repeatVisit);
+      _log(_describe(`slow 3G ${run}/${runs}, repeat visit`, repeatVisit));
     } finally {
       await context.close();
     }
     if (blankUrl === undefined) continue;
     const blankContext = await browser.newContext({ viewport });
     try {
-      blank.push(await slowVisit(blankContext, blankUrl, ['firstPaint']));
-      _log(_describe(`slow 3G ${run}/${runs}, blank app`, blank.at(-1)!));
+      const blankVisit = await slowVisit(blankContext, blankUrl, ['firstPaint']);
+      blank.push(blankVisit);
+      _log(_describe(`slow 3G ${run}/${runs}, blank app`, blankVisit));
     } finally {
       await blankContext.close();
     }

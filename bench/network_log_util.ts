@@ -10,6 +10,9 @@ export const SLOW_3G = {
   uploadThroughput: 400_000 / 8,
 };
 
+/** The window of the phones the figures stand for. */
+export const PHONE_WINDOW = { width: 412, height: 915 };
+
 export type ByteKind = 'scripts' | 'fonts' | 'pictures' | 'other';
 export const BYTE_KINDS: readonly ByteKind[] = ['scripts', 'fonts', 'pictures', 'other'];
 

@@ -24,8 +24,6 @@ export type Visit = {
 
 type _Found = Parameters<typeof visitMarksOf>[0];
 
-const _readMarks = (found: unknown) => found as _Found | undefined;
-
 /**
  * One visit in a new tab of `context` on slow 3G with the CPU slowed down: it ends once every
  * awaited mark has come (or the time limit is over) and the network has then been quiet. The
@@ -63,7 +61,7 @@ export async function slowVisit(
     let found: _Found | undefined;
     for (;;) {
       await page.waitForTimeout(_pollMs);
-      found = _readMarks(await page.evaluate('window.__visitMarks'));
+      found = (await page.evaluate('window.__visitMarks')) as _Found | undefined;
       const marks = found ? visitMarksOf(found) : {};
       const allCame = awaited.every((name) => marks[name] !== undefined);
       const overTime = Date.now() - started > _visitLimitMs;
