@@ -24,6 +24,9 @@ const _stepMs = 1000;
 /** Real time per step for the network and the page's own work, which the fake clock does not drive. */
 const _settleMs = 150;
 
+/** The hash an export puts in a file's name: `index-<md5>.js`, `logo.<md5>.png`. */
+const _contentHash = /[.-][0-9a-f]{32}(?=(@\d+x)?\.[a-z0-9]+$)/i;
+
 /** FNV-1a of the text, then one mulberry32 step: a number in [0, 1) fixed by the text. */
 function _seededRandom(text: string): number {
   let hash = 0x811c9dc5;
@@ -110,7 +113,8 @@ export async function flakyLoad(
       const request = route.request();
       if (request.isNavigationRequest() && request.frame() === page.mainFrame())
         return route.continue();
-      const path = new URL(request.url()).pathname;
+      // Without the content hash, so that every build loses the same files.
+      const path = new URL(request.url()).pathname.replace(_contentHash, '');
       const attempt = attempts.get(path) ?? 0;
       attempts.set(path, attempt + 1);
       return requestFails(seed, path, attempt) ? route.abort('failed') : route.continue();
