@@ -102,6 +102,7 @@ function _visitLines(
       measure: `${label}: bytes received before first card`,
       ours: figures.bytesBeforeCard,
       format: formatBytes,
+      budget: budget.bytesBeforeCard,
     },
   ];
   if (budget.hashed !== undefined)
