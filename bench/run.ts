@@ -11,6 +11,8 @@ import {
   hermesBundleBytes,
   webGzipBytes,
 } from './expo_build_util';
+import { runNetworkBench } from './network_bench';
+import { networkRows } from './network_table_util';
 import { OTHER_BENCHES, runOtherBench, type BenchRow } from './other_bench_util';
 import { serveStatic } from './static_server_util';
 import {
@@ -223,6 +225,13 @@ async function main(): Promise<number> {
         budget: `≤ ${BUDGET.splash.toFixed(1)}× blank first paint`,
         within: '—',
       });
+    }
+
+    try {
+      log('network bench: slow 3G and a flaky network');
+      rows.push(...networkRows(await runNetworkBench(join(work, 'blank_out', 'web'))));
+    } catch (error) {
+      log(`network bench failed: ${error instanceof Error ? error.message : String(error)}`);
     }
 
     for (const file of OTHER_BENCHES) {
