@@ -79,7 +79,10 @@ async function _finalState(page: Page, shown: ShownCheck): Promise<Outcome | und
 
 /** What the page shows when the time is over without a final state. */
 async function _stuckState(page: Page): Promise<Outcome> {
-  const frameShown = await page.getByRole('tab', { name: 'Beranda', exact: true }).isVisible();
+  const frameShown = await page
+    .getByRole('navigation')
+    .getByRole('button', { name: 'Beranda', exact: true })
+    .isVisible();
   if (
     frameShown &&
     (await page.locator('[aria-label="Memuat katalog aplikasi"]').first().isVisible())

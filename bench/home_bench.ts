@@ -312,10 +312,10 @@ export async function runHomeBench(): Promise<HomeBenchRow[]> {
       let firstCards = 0;
       // Alternated, so that drift of the machine hits both alike.
       for (let run = 0; run < runs; run += 1) {
-        const { time, cards } = await replyToFirstCard(browser, `${portal.origin}/`, 2);
+        const { time, cards } = await replyToFirstCard(browser, `${portal.webOrigin}/`, 2);
         const floor = await replyToFirstCard(
           browser,
-          `${portal.origin}${REFERENCE_PATH}?cards=${cards}`,
+          `${portal.webOrigin}${REFERENCE_PATH}?cards=${cards}`,
           1,
         );
         ours.push(time);
@@ -337,8 +337,8 @@ export async function runHomeBench(): Promise<HomeBenchRow[]> {
       });
     }
     portal.setCatalogueSize(300);
-    const keys = await keystrokeToFrame(browser, `${portal.origin}/`);
-    const plainKeys = await keystrokeToFrame(browser, `${portal.origin}${REFERENCE_PATH}`);
+    const keys = await keystrokeToFrame(browser, `${portal.webOrigin}/`);
+    const plainKeys = await keystrokeToFrame(browser, `${portal.webOrigin}${REFERENCE_PATH}`);
     const plain = median(plainKeys);
     rows.push({
       name: `keystroke to next frame, 300 apps (${keys.length} keys)`,
@@ -352,7 +352,7 @@ export async function runHomeBench(): Promise<HomeBenchRow[]> {
       ...spread(plainKeys),
       unit: 'ms',
     });
-    const counts = await renderCounts(browser, `${portal.origin}/`);
+    const counts = await renderCounts(browser, `${portal.webOrigin}/`);
     rows.push(
       count('commits, start until first card (3 replies in one frame)', counts.mount.commits),
       count('components rendered, start until first card', counts.mount.components),

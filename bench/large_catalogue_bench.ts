@@ -56,7 +56,7 @@ export async function runLargeCatalogueBench(): Promise<LargeCatalogueRow[]> {
       portal.setCatalogueSize(size);
       const loads = [];
       for (let run = 0; run < runs; run += 1)
-        loads.push(await measure(browser, `${portal.origin}/`));
+        loads.push(await measure(browser, `${portal.webOrigin}/`));
       const apps = `${size.toLocaleString('en')} apps`;
       rows.push(
         {

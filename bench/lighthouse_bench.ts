@@ -94,7 +94,7 @@ export async function runLighthouseBench(): Promise<LighthouseFigure[]> {
   try {
     const audits: [string, number, string, number?][][] = [];
     for (let run = 0; run < AUDITS; run += 1)
-      audits.push(figuresOf(await audit(`${portal.origin}/`)));
+      audits.push(figuresOf(await audit(`${portal.webOrigin}/`)));
     return audits[0].map(([name, , unit, budget], index) => {
       const values = audits.map((figures) => figures[index][1]);
       return {

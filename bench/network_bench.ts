@@ -201,8 +201,13 @@ export async function runNetworkBench(
     : undefined;
   const browser = await launchChromium();
   try {
-    const url = `${served.portal.origin}/`;
-    const visits = await _timedVisits(browser, url, blankPortal && `${blankPortal.origin}/`, runs);
+    const url = `${served.portal.webOrigin}/`;
+    const visits = await _timedVisits(
+      browser,
+      url,
+      blankPortal && `${blankPortal.webOrigin}/`,
+      runs,
+    );
     return {
       runs,
       first: _figuresOf(visits.first, true),
@@ -213,7 +218,7 @@ export async function runNetworkBench(
         outcomes: await _flakyOutcomes(browser, 'this app', url, catalogueShown),
         blank:
           blankPortal &&
-          (await _flakyOutcomes(browser, 'blank app', `${blankPortal.origin}/`, anyTextShown)),
+          (await _flakyOutcomes(browser, 'blank app', `${blankPortal.webOrigin}/`, anyTextShown)),
       },
     };
   } finally {

@@ -12,20 +12,20 @@ export interface ServedBuild {
 
 /**
  * Serves the web build the figures run on: the export that BENCH_WEB_BUILD names (made for the
- * portal port BENCH_PORTAL_PORT), else a fresh export for a free port. `prepare` may add files
- * to the build before the portal serves it.
+ * portal port BENCH_PORTAL_PORT and the apps port BENCH_APPS_PORT, 8788 unless set), else a
+ * fresh export for free ports. `prepare` may add files to the build before the portal serves it.
  */
 export async function serveWebBuild(prepare?: (webRoot: string) => void): Promise<ServedBuild> {
   const given = process.env.BENCH_WEB_BUILD;
   const port = given ? Number(process.env.BENCH_PORTAL_PORT) : await freePort();
+  const appsPort = given ? Number(process.env.BENCH_APPS_PORT ?? 8788) : await freePort();
   const build = given
     ? { webRoot: resolve(given), remove: async () => {} }
-    : await exportWebBuild(`http://127.0.0.1:${port}`);
+    : await exportWebBuild(`http://127.0.0.1:${port}`, `http://127.0.0.1:${appsPort}`);
   prepare?.(build.webRoot);
   const portal = await startSamplePortal({
     port,
-    httpsPort: 0,
-    foreignPort: 0,
+    appsPort,
     webRoot: build.webRoot,
     quiet: true,
   });

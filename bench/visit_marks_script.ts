@@ -16,7 +16,7 @@ export type MarkName = Exclude<keyof VisitMarks, 'firstPaint'>;
 /** What the page is asked for, on the same names as the marks. */
 const _selectors: Record<MarkName, string> = {
   logo: '[aria-label="Logo Kabupaten Tavirun"], img[alt="Logo Kabupaten Tavirun"]',
-  frame: '[role="tab"][aria-label="Beranda"]',
+  frame: '[role="navigation"] [role="button"][aria-label="Beranda"]',
   card: '[role="button"][aria-label^="Buka "]',
   banner: '[data-testid="banner-carousel"] img',
 };
