@@ -153,7 +153,7 @@ describe('when the frame’s code does not come', () => {
     expect(loadFrame).toHaveBeenCalledTimes(3);
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText(splashText)).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
   });
 
@@ -182,7 +182,7 @@ describe('when the frame’s code does not come', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
     expect(loadFrame).toHaveBeenCalledTimes(5);
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Beranda' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
     expect(screen.queryByText(splashText)).toBeNull();
   });
 });
