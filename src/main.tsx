@@ -14,7 +14,7 @@ import { retryWait } from './core/web/retry_wait';
 import { SplashScreen } from './screens/splash_screen';
 import { loadPoppins } from './widgets/font_loading';
 import { LoadFailureNotice } from './widgets/load_failure_notice';
-import { handOverPageSplash, removePageSplash } from './widgets/page_splash';
+import { handOverPageSplash, pageSplashShownFor, removePageSplash } from './widgets/page_splash';
 import { PhoneColumn } from './widgets/phone_column';
 
 /** The code of everything after the splash, as the root receives it. */
@@ -125,7 +125,7 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
           <Frame />
         </Activity>
       ) : null}
-      {frameShown ? null : <SplashScreen onHandOver={handOver} />}
+      {frameShown ? null : <SplashScreen onHandOver={handOver} shownFor={pageSplashShownFor()} />}
       {frameFailed ? <LoadFailureNotice onRetry={retryFrameLoad} /> : null}
     </SafeAreaProvider>
   );

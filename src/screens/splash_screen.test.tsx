@@ -15,11 +15,11 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-function renderSplash() {
+function renderSplash(shownFor?: number) {
   const onHandOver = jest.fn();
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <SplashScreen onHandOver={onHandOver} />
+      <SplashScreen onHandOver={onHandOver} shownFor={shownFor} />
     </SafeAreaProvider>,
   );
   return { ...utils, onHandOver };
@@ -41,6 +41,20 @@ it('hands over once, 3 s after it shows, however often it renders', () => {
   act(() => jest.advanceTimersByTime(1));
   expect(onHandOver).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(10_000));
+  expect(onHandOver).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [2000, 1000],
+  [2999, 1],
+  [5000, 0],
+])('counts a page splash already shown for %i ms: hands over %i ms later', (shownFor, left) => {
+  const { onHandOver } = renderSplash(shownFor);
+  if (left > 0) {
+    act(() => jest.advanceTimersByTime(left - 1));
+    expect(onHandOver).not.toHaveBeenCalled();
+  }
+  act(() => jest.advanceTimersByTime(1));
   expect(onHandOver).toHaveBeenCalledTimes(1);
 });
 

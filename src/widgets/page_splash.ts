@@ -2,3 +2,7 @@
 export function handOverPageSplash(): void {}
 
 export function removePageSplash(): void {}
+
+export function pageSplashShownFor(): number {
+  return 0;
+}

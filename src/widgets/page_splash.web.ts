@@ -18,6 +18,15 @@ export function handOverPageSplash(): void {
   );
 }
 
+/**
+ * How long the page's splash has been on show: since the page's first paint, which draws it. The
+ * app's splash counts its three seconds from there, as a citizen sees them.
+ */
+export function pageSplashShownFor(): number {
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+  return firstPaint ? Math.max(0, performance.now() - firstPaint.startTime) : 0;
+}
+
 export function removePageSplash(): void {
   document.getElementById('page-splash')?.remove();
 }
