@@ -42,9 +42,9 @@ function bottomBarIcons(page: Page) {
     const faceIn = [...document.fonts].some(
       (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
     );
-    const icons = [...document.querySelectorAll<HTMLElement>('[role="tab"] *')].filter((element) =>
-      getComputedStyle(element).fontFamily.includes(family),
-    );
+    const icons = [
+      ...document.querySelectorAll<HTMLElement>('[role="navigation"] [role="button"] *'),
+    ].filter((element) => getComputedStyle(element).fontFamily.includes(family));
     return icons.map((icon) => ({ glyph: icon.innerText, faceIn }));
   });
 }
@@ -75,7 +75,7 @@ describe('the web build on a network that drops requests', () => {
       .getByRole('img', { name: 'Logo Kabupaten Tavirun' })
       .boundingBox();
     expect(appLogo).toEqual(pageLogo);
-    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await page.getByRole('navigation').count()).toBe(0);
     await app.screenshot('2-app-splash');
   });
 
@@ -102,7 +102,7 @@ describe('the web build on a network that drops requests', () => {
       await page.getByText(failureMessage).waitFor({ state: 'visible', timeout: 30_000 });
       const retry = page.getByRole('button', { name: 'Coba lagi', exact: true });
       await expect(retry.isVisible()).resolves.toBe(true);
-      await expect(page.getByRole('tab').count()).resolves.toBe(0);
+      await expect(page.getByRole('navigation').count()).resolves.toBe(0);
       await app.screenshot(`3-failed-${pattern.includes('index') ? 'entry' : 'frame'}`);
 
       offline = false;
