@@ -6,7 +6,7 @@ import { useWatch } from '../core/state';
 import { logCertificateProblem } from '../core/web/certificate_problem';
 import { ProgressStrip } from '../widgets/progress_strip';
 import { TitleAppBar } from '../widgets/title_app_bar';
-import { WebFrame } from '../widgets/web_frame';
+import { WebFrame } from '../widgets/web_frame/web_frame';
 
 /** The regency's public camera page, in a web frame with the component's own settings. */
 export function CctvScreen() {

@@ -26,7 +26,7 @@ import { captureUnhandledRejections } from '../../test/unhandled_rejections';
 import { searchUserProvider } from '../presentation/view_provider/app_list_provider';
 import * as appCardModule from '../widgets/catalogue/app_card';
 import { gridLayoutOf } from '../widgets/catalogue/app_grid_layout';
-import * as bannerSlideModule from '../widgets/banner_slide';
+import * as bannerSlideModule from '../widgets/home_header/banner_slide';
 import { HomeScreen } from './home_screen';
 
 const app = (id: number, nama?: string) =>

@@ -13,8 +13,8 @@ import { poppins } from '../global/text_style';
 import { ProgressStrip } from '../widgets/progress_strip';
 import { useSnackBar } from '../widgets/snack_bar';
 import { AppBarButton, TitleAppBar } from '../widgets/title_app_bar';
-import { WebFrame } from '../widgets/web_frame';
-import type { WebFrameController } from '../widgets/web_frame_types';
+import { WebFrame } from '../widgets/web_frame/web_frame';
+import type { WebFrameController } from '../widgets/web_frame/web_frame_types';
 import type { RootStackParamList } from './navigation_types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebviewScreen'>;

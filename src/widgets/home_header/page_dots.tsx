@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../global/color';
-import { useAppTheme } from '../global/theme';
-import { TapTarget } from './tap_target';
+import { AppColors } from '../../global/color';
+import { useAppTheme } from '../../global/theme';
+import { TapTarget } from '../tap_target';
 
 /** One dot per page, the current one highlighted; a tap asks to go to that page. */
 function PageDotsImpl(props: { count: number; current: number; onTap: (index: number) => void }) {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../global/color';
-import { appTheme, ThemeProvider } from '../global/theme';
+import { AppColors } from '../../global/color';
+import { appTheme, ThemeProvider } from '../../global/theme';
 import { PageDots } from './page_dots';
 
 /** What the queries return: a rendered element with its type and props. */

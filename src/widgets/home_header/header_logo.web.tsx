@@ -1,8 +1,8 @@
 import { memo, type CSSProperties } from 'react';
 
-import { brandLogoLabel } from '../global/brand';
+import { brandLogoLabel } from '../../global/brand';
 // The browser's form, by name: this file runs only there.
-import { brandLogoSource } from '../global/brand_picture.web';
+import { brandLogoSource } from '../../global/brand_picture.web';
 
 /**
  * The portal's logo in the home page's header, 70 by 70, scaled to fit: the browser's own picture

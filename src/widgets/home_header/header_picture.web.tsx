@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import { useState, type CSSProperties } from 'react';
 
-import { AppColors } from '../global/color';
+import { AppColors } from '../../global/color';
 
-const _picture = require('../../assets/images/banner.png');
+const _picture = require('../../../assets/images/banner.png');
 
 /**
  * The home page's header picture as the browser's own picture element, cropped by `object-fit`:

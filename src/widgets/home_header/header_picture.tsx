@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { AppColors } from '../global/color';
+import { AppColors } from '../../global/color';
 
-const _picture = require('../../assets/images/banner.png');
+const _picture = require('../../../assets/images/banner.png');
 
 /**
  * The home page's header picture: as wide as its box and `height` high, scaled to cover it. A

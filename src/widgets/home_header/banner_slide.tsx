@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BannerModel } from '../domain/model/banner_model';
-import { AppColors, withAlpha } from '../global/color';
-import { poppins } from '../global/text_style';
-import { MaterialIcon } from './icons';
-import { Spinner } from './spinner';
+import type { BannerModel } from '../../domain/model/banner_model';
+import { AppColors, withAlpha } from '../../global/color';
+import { poppins } from '../../global/text_style';
+import { MaterialIcon } from '../icons';
+import { Spinner } from '../spinner';
 
 type PictureState = 'loading' | 'shown' | 'failed';
 
