@@ -66,6 +66,13 @@ module.exports = {
       to: { path: '^src/core/build_settings\\.ts$' },
     },
     {
+      name: 'screens-leave-the-http-client-alone',
+      comment: "the API client is the repositories' affair; picture addresses come from core",
+      severity: 'error',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/core/internet_services/' },
+    },
+    {
       name: 'screens-skip-infrastructure',
       comment: 'screens obtain everything through the state container',
       severity: 'error',

@@ -5,10 +5,9 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } fro
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { buildSettingsProvider } from '../core/build_settings_provider';
-import { storageUrl } from '../core/internet_services/path';
 import { describeList } from '../core/log_text';
-import { useListen, useWatch } from '../core/state';
+import { useListen, useRead, useWatch } from '../core/state';
+import { storageUrlProvider } from '../core/storage_address';
 import type { AppModel } from '../domain/model/app_model';
 import type { BannerModel } from '../domain/model/banner_model';
 import { AppColors } from '../global/color';
@@ -63,11 +62,8 @@ export function HomeScreen() {
     (app: AppModel) => navigation.push('WebviewScreen', { app }),
     [navigation],
   );
-  const { portalOrigin } = useWatch(buildSettingsProvider);
-  const logoUriOf = useCallback(
-    (app: AppModel) => storageUrl(portalOrigin, app.logo),
-    [portalOrigin],
-  );
+  const pictureUrl = useRead(storageUrlProvider);
+  const logoUriOf = useCallback((app: AppModel) => pictureUrl(app.logo), [pictureUrl]);
 
   const shownApps = result.length > 0 ? result : appProvider.apps;
 
@@ -98,13 +94,14 @@ export function HomeScreen() {
           caption={caption}
           banners={banners}
           carousel={carousel}
+          pictureUrl={pictureUrl}
         />
         <View style={_styles.gap26} />
         <HomeSearchBar />
         <View style={_styles.gap27} />
       </>
     ),
-    [width, height, caption, banners, carousel],
+    [width, height, caption, banners, carousel, pictureUrl],
   );
 
   // Every change of state renders the page again; the parts below are memoised, so each part
@@ -158,16 +155,15 @@ const HomeHeader = memo(function HomeHeader(props: {
   caption: string;
   banners: readonly BannerModel[];
   carousel: CarouselState;
+  pictureUrl: (fileName: string | undefined) => string;
 }) {
   const { carousel } = props;
   // New banners draw at low priority: the catalogue's reply, close behind them, is drawn first.
   const banners = useDeferredValue(props.banners);
-  const { portalOrigin } = useWatch(buildSettingsProvider);
+  const { pictureUrl } = props;
   const _imageSlider = useCallback(
-    (banner: BannerModel) => (
-      <BannerSlide banner={banner} pictureUri={storageUrl(portalOrigin, banner.banner)} />
-    ),
-    [portalOrigin],
+    (banner: BannerModel) => <BannerSlide banner={banner} pictureUri={pictureUrl(banner.banner)} />,
+    [pictureUrl],
   );
   // White on the picture: should large text take the caption past the picture's lower edge,
   // the picture grows to keep it underneath. A caption that fits leaves the state at 0, so its
