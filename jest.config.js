@@ -8,6 +8,7 @@ const nodeRoots = [
   '<rootDir>/plugins/',
   '<rootDir>/tools/',
   '<rootDir>/hosting/',
+  '<rootDir>/patches/',
   '<rootDir>/test/',
 ];
 

@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { gradeSite } from '../test/observatory_grade';
+import { gradeSite } from '../tools/observatory/observatory_grade';
 import { precompressFiles } from '../tools/precompress/precompress_files';
 import { startSamplePortal, type SamplePortal } from '../tools/sample_portal/server';
 import { freeNginxPorts, request, startNginxSite, type NginxSite, type Reply } from './nginx_site';

@@ -1,10 +1,15 @@
-import { startSamplePortal, type SamplePortal } from '../tools/sample_portal/server';
-import { markerName, seededRandom, startDelayingProxy, type DelayingProxy } from './delaying_proxy';
-import { pointBuildAt, writeCaAsset, type CaAsset } from './portal_fixture';
-import { formatResultTable, type ResultRow } from './result_table';
-import { captureUnhandledRejections } from './unhandled_rejections';
+import { startSamplePortal, type SamplePortal } from '../../../tools/sample_portal/server';
+import {
+  markerName,
+  seededRandom,
+  startDelayingProxy,
+  type DelayingProxy,
+} from '../../../test/delaying_proxy';
+import { pointBuildAt, writeCaAsset, type CaAsset } from '../../../test/portal_fixture';
+import { formatResultTable, type ResultRow } from '../../../test/result_table';
+import { captureUnhandledRejections } from '../../../test/unhandled_rejections';
 
-import type { AppModel } from '../src/domain/model/app_model';
+import type { AppModel } from '../../domain/model/app_model';
 
 const loads = 1000;
 const waves = 20;
@@ -39,10 +44,9 @@ const markerOf = (apps: AppModel[]) => apps[0]?.id;
 
 it(`keeps the list of the last of ${loads} overlapping loads, and no listener more or less`, async () => {
   const { ProviderContainer } =
-    jest.requireActual<typeof import('../src/core/state')>('../src/core/state');
-  const { getAppsProvider } = jest.requireActual<
-    typeof import('../src/presentation/view_provider/app_list_provider')
-  >('../src/presentation/view_provider/app_list_provider');
+    jest.requireActual<typeof import('../../core/state')>('../../core/state');
+  const { getAppsProvider } =
+    jest.requireActual<typeof import('./app_list_provider')>('./app_list_provider');
   const container = new ProviderContainer();
   const holder = container.read(getAppsProvider);
   const told: (number | undefined)[] = [];

@@ -5,19 +5,19 @@ import {
   type ApiPath,
   type PortalFault,
   type SamplePortal,
-} from '../tools/sample_portal/server';
-import type { Holder } from './list_holder';
-import { pointBuildAt } from './portal_fixture';
-import { formatResultTable, type ResultRow } from './result_table';
+} from '../../../tools/sample_portal/server';
+import type { Holder } from '../../../test/list_holder';
+import { pointBuildAt } from '../../../test/portal_fixture';
+import { formatResultTable, type ResultRow } from '../../../test/result_table';
 
-import type { NotifierProvider } from '../src/core/state';
+import type { NotifierProvider } from '../../core/state';
 
 /** The modules of one build, loaded afresh for the portal origin it was pointed at. */
 interface Build {
-  ProviderContainer: typeof import('../src/core/state').ProviderContainer;
-  ApiClient: typeof import('../src/core/internet_services/api_client').ApiClient;
+  ProviderContainer: typeof import('../../core/state').ProviderContainer;
+  ApiClient: typeof import('../../core/internet_services/api_client').ApiClient;
   isAxiosError: typeof import('axios').isAxiosError;
-  describeList: typeof import('../src/core/log_text').describeList;
+  describeList: typeof import('../../core/log_text').describeList;
   holders: {
     apps: NotifierProvider<Holder>;
     settings: NotifierProvider<Holder>;
@@ -79,30 +79,27 @@ function loadBuild(portalOrigin: string): Build {
   pointBuildAt({ portalOrigin, portalCaFile: devCaFile });
   return {
     ProviderContainer:
-      jest.requireActual<typeof import('../src/core/state')>('../src/core/state').ProviderContainer,
-    ApiClient: jest.requireActual<typeof import('../src/core/internet_services/api_client')>(
-      '../src/core/internet_services/api_client',
+      jest.requireActual<typeof import('../../core/state')>('../../core/state').ProviderContainer,
+    ApiClient: jest.requireActual<typeof import('../../core/internet_services/api_client')>(
+      '../../core/internet_services/api_client',
     ).ApiClient,
     isAxiosError: jest.requireActual<typeof import('axios')>('axios').isAxiosError,
     describeList:
-      jest.requireActual<typeof import('../src/core/log_text')>('../src/core/log_text')
-        .describeList,
+      jest.requireActual<typeof import('../../core/log_text')>('../../core/log_text').describeList,
     holders: {
-      apps: jest.requireActual<
-        typeof import('../src/presentation/view_provider/app_list_provider')
-      >('../src/presentation/view_provider/app_list_provider').getAppsProvider,
-      settings: jest.requireActual<
-        typeof import('../src/presentation/view_provider/setting_list_provider')
-      >('../src/presentation/view_provider/setting_list_provider').getSettingsProvider,
-      banners: jest.requireActual<
-        typeof import('../src/presentation/view_provider/banner_list_provider')
-      >('../src/presentation/view_provider/banner_list_provider').getBannersProvider,
-      faqs: jest.requireActual<
-        typeof import('../src/presentation/view_provider/faq_list_provider')
-      >('../src/presentation/view_provider/faq_list_provider').getFaqsProvider,
-      contacts: jest.requireActual<
-        typeof import('../src/presentation/view_provider/contact_list_provider')
-      >('../src/presentation/view_provider/contact_list_provider').getContactsProvider,
+      apps: jest.requireActual<typeof import('./app_list_provider')>('./app_list_provider')
+        .getAppsProvider,
+      settings:
+        jest.requireActual<typeof import('./setting_list_provider')>('./setting_list_provider')
+          .getSettingsProvider,
+      banners:
+        jest.requireActual<typeof import('./banner_list_provider')>('./banner_list_provider')
+          .getBannersProvider,
+      faqs: jest.requireActual<typeof import('./faq_list_provider')>('./faq_list_provider')
+        .getFaqsProvider,
+      contacts:
+        jest.requireActual<typeof import('./contact_list_provider')>('./contact_list_provider')
+          .getContactsProvider,
     },
   };
 }
