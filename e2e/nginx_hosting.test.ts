@@ -161,7 +161,7 @@ describe('the web build behind nginx', () => {
   it('sends every file of the export with its type, cache lifetime and the security headers', async () => {
     const kinds = new Set(files.map((file) => path.extname(file).toLowerCase()));
     expect([...kinds].sort()).toEqual(
-      expect.arrayContaining(['.html', '.js', '.png', '.ttf', '.txt', '.webmanifest']),
+      expect.arrayContaining(['.html', '.js', '.png', '.svg', '.txt', '.webmanifest', '.woff2']),
     );
     for (const file of files) {
       const extension = path.extname(file).toLowerCase();
