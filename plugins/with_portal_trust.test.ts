@@ -55,10 +55,11 @@ const samplePortalXml = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
-const view = (scheme: string, extra = '') => `    <intent>
-      <action android:name="android.intent.action.VIEW"/>${extra}
+const intent = (action: string, scheme: string, extra = '') => `    <intent>
+      <action android:name="android.intent.action.${action}"/>${extra}
       <data android:scheme="${scheme}"/>
     </intent>`;
+const view = (scheme: string, extra = '') => intent('VIEW', scheme, extra);
 const browsable = '\n      <category android:name="android.intent.category.BROWSABLE"/>';
 
 /** A copy of what prebuild reads, so the generated android/ folder never lands in the tree. */
@@ -67,12 +68,13 @@ function projectCopy(caPem: string): string {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json'])
     fs.copyFileSync(path.join(repoRoot, file), path.join(dir, file));
   fs.cpSync(path.join(repoRoot, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
-  // The plugins share the cleartext rule with the app.
+  // The plugins share the address and cleartext rules with the app.
   fs.mkdirSync(path.join(dir, 'src', 'core', 'web'), { recursive: true });
-  fs.copyFileSync(
-    path.join(repoRoot, 'src', 'core', 'web', 'cleartext_rule.ts'),
-    path.join(dir, 'src', 'core', 'web', 'cleartext_rule.ts'),
-  );
+  for (const file of ['cleartext_rule.ts', 'web_address.ts'])
+    fs.copyFileSync(
+      path.join(repoRoot, 'src', 'core', 'web', file),
+      path.join(dir, 'src', 'core', 'web', file),
+    );
   fs.cpSync(path.join(repoRoot, 'assets', 'images'), path.join(dir, 'assets', 'images'), {
     recursive: true,
   });
@@ -326,6 +328,23 @@ ${queriesAfter}</manifest>`;
         '  </queries>',
         '  <queries>',
         view('tel'),
+        '  </queries>',
+        '',
+      ].join('\n'),
+      '',
+    ],
+    [
+      'a send intent for mail and a dial intent, which are no VIEW queries',
+      ['  <queries>', intent('SENDTO', 'mailto'), intent('DIAL', 'tel'), '  </queries>', ''].join(
+        '\n',
+      ),
+      [
+        '  <queries>',
+        intent('SENDTO', 'mailto'),
+        intent('DIAL', 'tel'),
+        view('tel'),
+        view('mailto'),
+        view('https'),
         '  </queries>',
         '',
       ].join('\n'),
