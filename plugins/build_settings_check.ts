@@ -97,14 +97,15 @@ function _parseAddressSetting(
   if (protocol !== 'https:') {
     if (variant === 'release') fail(setting, `"${value}" must use https:// in a release build`);
     if (!loopbackHttp) fail(setting, `"${value}" must use https://`);
-    if (protocol !== 'http:' || !LOOPBACK_HOSTS.includes(url?.hostname ?? ''))
+    // Any other scheme gives no web address.
+    if (url === null || !LOOPBACK_HOSTS.includes(url.hostname))
       fail(setting, `"${value}" must use https:// (http:// only for 127.0.0.1 and localhost)`);
   }
   const written = writtenWebAddress(value);
   if (url === null || written === null)
     return fail(setting, `"${value}" does not name a valid host`);
   if (written.userinfo !== null) fail(setting, `"${value}" must not carry user information`);
-  const path = written.rest.replace(/[?#].*$/s, '');
+  const [path] = written.rest.split(/[?#]/, 1);
   if (path.split('/').some(_isDotSegment))
     fail(setting, `"${value}" must not contain "." or ".." path segments`);
   if (url.port === '0') fail(setting, `"${value}" must not use port 0`);

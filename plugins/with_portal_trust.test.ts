@@ -61,6 +61,12 @@ const intent = (action: string, scheme: string, extra = '') => `    <intent>
     </intent>`;
 const view = (scheme: string, extra = '') => intent('VIEW', scheme, extra);
 const browsable = '\n      <category android:name="android.intent.category.BROWSABLE"/>';
+const telAndMail = `    <intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <action android:name="android.intent.action.DIAL"/>
+      <data android:scheme="tel"/>
+      <data android:scheme="mailto"/>
+    </intent>`;
 
 /** A copy of what prebuild reads, so the generated android/ folder never lands in the tree. */
 function projectCopy(caPem: string): string {
@@ -348,6 +354,12 @@ ${queriesAfter}</manifest>`;
         '  </queries>',
         '',
       ].join('\n'),
+      '',
+    ],
+    [
+      'one intent that views and dials both the dialler and mail',
+      ['  <queries>', telAndMail, '  </queries>', ''].join('\n'),
+      ['  <queries>', telAndMail, view('https'), '  </queries>', ''].join('\n'),
       '',
     ],
   ])('added to a manifest with %s keep what was there', async (_, before, after, afterEnd) => {

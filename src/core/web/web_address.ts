@@ -63,7 +63,7 @@ export function parseWebAddress(address: string | undefined | null): URL | null 
   } catch {
     return null;
   }
-  return url.hostname !== '' && _isSoundHost(url.hostname) ? url : null;
+  return _isSoundHost(url.hostname) ? url : null;
 }
 
 /**
@@ -119,19 +119,18 @@ function _isUnicodeLabel(label: string): boolean {
 
 /** The number checks of the URL standard and its "xn--" label checks, on the parsed host. */
 function _isSoundHost(hostname: string): boolean {
-  if (hostname.startsWith('[')) return true;
-  const labels = hostname.split('.');
-  const last = labels.at(-1) === '' ? labels.at(-2) : labels.at(-1);
-  // A host that ends in a number is an IPv4 address, which the parser writes as a dotted quad.
-  if (last !== undefined && /^(\d+|0x[0-9a-f]*)$/.test(last))
+  // A host that ends in a number (a trailing dot aside) is an IPv4 address, which the parser
+  // writes as a dotted quad.
+  const last = hostname.replace(/\.$/, '').split('.').pop()!;
+  if (/^(\d+|0x[0-9a-f]*)$/.test(last))
     return /^((25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.|$)){4}$/.test(hostname);
-  return labels.every((label) => !label.startsWith('xn--') || _isPunycodeLabel(label));
+  return hostname.split('.').every((label) => !label.startsWith('xn--') || _isPunycodeLabel(label));
 }
 
 function _isPunycodeLabel(label: string): boolean {
   try {
-    const unicode = decode(label.slice(4));
-    return _isUnicodeLabel(unicode) && `xn--${encode(unicode)}` === label;
+    // Decoding is one to one for a lower-case label (the parser's), so no re-encoding check.
+    return _isUnicodeLabel(decode(label.slice(4)));
   } catch {
     return false;
   }
