@@ -138,6 +138,20 @@ describe('checkBuildSettings', () => {
       'instagramBaseUrl',
       'https://www.instagram.com/',
     ],
+    [
+      'a CCTV query with slashes and dots',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html?dari=/../' },
+      'cctvUrl',
+      'https://diskominfo.tavirun.go.id/cctv.html?dari=/../',
+    ],
+    [
+      'a CCTV host of 253 characters in labels of 63',
+      {
+        CCTV_URL: `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}/cctv.html`,
+      },
+      'cctvUrl',
+      `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}/cctv.html`,
+    ],
   ])('stores %s in its normalised form', (_case, env, key, stored) => {
     expect(checkBuildSettings(env, projectRoot).extra[key]).toBe(stored);
   });
@@ -215,6 +229,11 @@ describe('checkBuildSettings', () => {
       'an escaped dot segment in the CCTV path',
       { CCTV_URL: 'https://diskominfo.tavirun.go.id/%2E/cctv.html' },
       'must not contain "." or ".." path segments',
+    ],
+    [
+      'a CCTV page under a folder named with dots',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/..a../cctv.html' },
+      'CCTV_URL: "https://diskominfo.tavirun.go.id/..a../cctv.html" must be the page /cctv.html',
     ],
     [
       'a fragment after the CCTV page',
@@ -415,7 +434,10 @@ describe('checkBuildSettings', () => {
     ],
     ...[
       'id.go.new.class',
+      'id.go.class.lantera',
       'id.go.tavirun.int',
+      'id.go.new.lantera',
+      'id.go.lantera.while',
       '1id.go.lantera',
       'id.go.lantera-',
       'id..lantera',
