@@ -29,7 +29,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: nodeRoots.map((r) => `${r}**/*.test.ts?(x)`),
+      // The web address rules run here too: Node's URL answers differently from Expo's.
+      testMatch: [
+        ...nodeRoots.map((r) => `${r}**/*.test.ts?(x)`),
+        '<rootDir>/src/core/web/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/expo_constants_node.ts' },

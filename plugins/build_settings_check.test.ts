@@ -4,7 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createCertificateAuthority } from '../tools/sample_portal/certificates';
-import { type BuildEnvironment, checkBuildSettings } from './build_settings_check';
+import {
+  type BuildEnvironment,
+  checkBuildSettings,
+  type ExtraSettings,
+} from './build_settings_check';
 
 const release = {
   APP_VARIANT: 'release',
@@ -91,6 +95,74 @@ describe('checkBuildSettings', () => {
     );
   });
 
+  it.each<[string, BuildEnvironment, keyof ExtraSettings, string]>([
+    [
+      'an upper-case portal host and its default port',
+      { PORTAL_ORIGIN: 'https://Portal.Tavirun.GO.ID:443' },
+      'portalOrigin',
+      'https://portal.tavirun.go.id',
+    ],
+    [
+      'a full-width portal host',
+      { PORTAL_ORIGIN: 'https://ｐｏｒｔａｌ.tavirun.go.id' },
+      'portalOrigin',
+      'https://portal.tavirun.go.id',
+    ],
+    [
+      'a Unicode portal host',
+      { PORTAL_ORIGIN: 'https://layanan-bücher.tavirun.go.id' },
+      'portalOrigin',
+      'https://xn--layanan-bcher-4ob.tavirun.go.id',
+    ],
+    [
+      'the CCTV page after a normalised portal',
+      { PORTAL_ORIGIN: 'http://LOCALHOST:8787' },
+      'cctvUrl',
+      'http://localhost:8787/cctv.html',
+    ],
+    [
+      'a CCTV page with a query',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html?kamera=3' },
+      'cctvUrl',
+      'https://diskominfo.tavirun.go.id/cctv.html?kamera=3',
+    ],
+    [
+      'a CCTV page on an upper-case host',
+      { CCTV_URL: 'https://DISKOMINFO.tavirun.go.id:443/cctv.html' },
+      'cctvUrl',
+      'https://diskominfo.tavirun.go.id/cctv.html',
+    ],
+    [
+      'a profile base on an upper-case host',
+      { INSTAGRAM_BASE_URL: 'https://WWW.Instagram.com/' },
+      'instagramBaseUrl',
+      'https://www.instagram.com/',
+    ],
+    [
+      'a CCTV query with slashes and dots',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html?dari=/../' },
+      'cctvUrl',
+      'https://diskominfo.tavirun.go.id/cctv.html?dari=/../',
+    ],
+    [
+      'a CCTV host of 253 characters in labels of 63',
+      {
+        CCTV_URL: `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}/cctv.html`,
+      },
+      'cctvUrl',
+      `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}/cctv.html`,
+    ],
+  ])('stores %s in its normalised form', (_case, env, key, stored) => {
+    expect(checkBuildSettings(env, projectRoot).extra[key]).toBe(stored);
+  });
+
+  it.each(['com.example.lantera', 'id.go.tavirun.lantera_2', 'id.go.var.record'])(
+    'accepts the application id %s',
+    (id) => {
+      expect(checkBuildSettings({ ANDROID_PACKAGE: id }, projectRoot).androidPackage).toBe(id);
+    },
+  );
+
   it('accepts the CA certificate of a release build', () => {
     expect(checkBuildSettings(release, projectRoot).caAssetPath).toBe('assets/ca/portal-ca.pem');
   });
@@ -108,7 +180,113 @@ describe('checkBuildSettings', () => {
       'PORTAL_ORIGIN: "http://portal.tavirun.go.id" must use https://',
     ],
     ['another scheme', { PORTAL_ORIGIN: 'ftp://portal.tavirun.go.id' }, 'must use https://'],
-    ['no URL at all', { PORTAL_ORIGIN: 'portal.tavirun.go.id' }, 'is not an absolute URL'],
+    [
+      'no URL at all',
+      { PORTAL_ORIGIN: 'portal.tavirun.go.id' },
+      'Build setting PORTAL_ORIGIN: "portal.tavirun.go.id" is not an absolute URL',
+    ],
+    [
+      'a CCTV page that is no URL',
+      { CCTV_URL: 'diskominfo.tavirun.go.id/cctv.html' },
+      'Build setting CCTV_URL: "diskominfo.tavirun.go.id/cctv.html" is not an absolute URL',
+    ],
+    [
+      'another scheme on this machine',
+      { PORTAL_ORIGIN: 'ftp://127.0.0.1:8787' },
+      'PORTAL_ORIGIN: "ftp://127.0.0.1:8787" must use https:// (http:// only for 127.0.0.1 and localhost)',
+    ],
+    [
+      'a CCTV page with user information, which would load the page from another host',
+      { CCTV_URL: 'https://portal.tavirun.go.id@evil.example/cctv.html' },
+      'CCTV_URL: "https://portal.tavirun.go.id@evil.example/cctv.html" must not carry user information',
+    ],
+    [
+      'a portal origin with an empty user information',
+      { PORTAL_ORIGIN: 'https://@portal.tavirun.go.id' },
+      'PORTAL_ORIGIN: "https://@portal.tavirun.go.id" must not carry user information',
+    ],
+    [
+      'a line feed in the CCTV host',
+      { CCTV_URL: 'https://diskominfo.tavirun\n.go.id/cctv.html' },
+      'CCTV_URL: "https://diskominfo.tavirun\\n.go.id/cctv.html" must not contain spaces or control characters',
+    ],
+    [
+      'a space after the portal origin',
+      { PORTAL_ORIGIN: 'https://portal.tavirun.go.id ' },
+      'PORTAL_ORIGIN: "https://portal.tavirun.go.id " must not contain spaces or control characters',
+    ],
+    [
+      'a backslash after the CCTV host',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id\\cctv.html' },
+      'CCTV_URL: "https://diskominfo.tavirun.go.id\\cctv.html" must not contain a backslash',
+    ],
+    [
+      'a dot segment in the CCTV path',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/a/../cctv.html' },
+      'CCTV_URL: "https://diskominfo.tavirun.go.id/a/../cctv.html" must not contain "." or ".." path segments',
+    ],
+    [
+      'an escaped dot segment in the CCTV path',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/%2E/cctv.html' },
+      'must not contain "." or ".." path segments',
+    ],
+    [
+      'a CCTV page under a folder named with dots',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/..a../cctv.html' },
+      'CCTV_URL: "https://diskominfo.tavirun.go.id/..a../cctv.html" must be the page /cctv.html',
+    ],
+    [
+      'a fragment after the CCTV page',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html#kamera' },
+      'CCTV_URL: "https://diskominfo.tavirun.go.id/cctv.html#kamera" must not carry a fragment',
+    ],
+    [
+      'an empty fragment after the CCTV page',
+      { CCTV_URL: 'https://diskominfo.tavirun.go.id/cctv.html#' },
+      'must not carry a fragment',
+    ],
+    [
+      'port 0',
+      { PORTAL_ORIGIN: 'https://portal.tavirun.go.id:0' },
+      'PORTAL_ORIGIN: "https://portal.tavirun.go.id:0" must not use port 0',
+    ],
+    [
+      'a host over 253 characters',
+      {
+        PORTAL_ORIGIN: `https://${'a'.repeat(60)}.${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(60)}.example`,
+      },
+      'has a host longer than 253 characters or a label longer than 63',
+    ],
+    [
+      'a CCTV host label over 63 characters',
+      { CCTV_URL: `https://${'a'.repeat(64)}.tavirun.go.id/cctv.html` },
+      'CCTV_URL: "https://' +
+        'a'.repeat(64) +
+        '.tavirun.go.id/cctv.html" has a host longer than 253 characters or a label longer than 63',
+    ],
+    [
+      'a portal host no engine reads alike',
+      { PORTAL_ORIGIN: 'https://xn--ls8h.tavirun.go.id' },
+      'PORTAL_ORIGIN: "https://xn--ls8h.tavirun.go.id" does not name a valid host',
+    ],
+    [
+      'a portal host that is a malformed dotted quad',
+      { PORTAL_ORIGIN: 'https://10.1.1.09' },
+      'PORTAL_ORIGIN: "https://10.1.1.09" is not an absolute URL',
+    ],
+    ...[
+      'https://portal',
+      'https://localhost',
+      'https://127.0.0.1',
+      'https://127.1.2.3:8443',
+      'https://0.0.0.0',
+      'https://api.localhost',
+      'https://0x7f.1',
+    ].map((origin): [string, BuildEnvironment, string] => [
+      `the release portal host ${origin}`,
+      { ...release, PORTAL_ORIGIN: origin },
+      `PORTAL_ORIGIN: "${origin}" must name a public host in a release build (not a loopback, unspecified or single-label host)`,
+    ]),
     [
       'release without origin',
       { APP_VARIANT: 'release', PORTAL_CA_FILE: 'portal-ca.pem' },
@@ -247,13 +425,27 @@ describe('checkBuildSettings', () => {
     [
       'a profile base with user information',
       { FACEBOOK_BASE_URL: 'https://www.facebook.com@fb.example/' },
-      'FACEBOOK_BASE_URL: "https://www.facebook.com@fb.example/" must be the network\'s origin followed by "/"',
+      'FACEBOOK_BASE_URL: "https://www.facebook.com@fb.example/" must not carry user information',
     ],
     [
       'a bad application id',
       { ANDROID_PACKAGE: 'lantera' },
       'ANDROID_PACKAGE: "lantera" is not a valid application id',
     ],
+    ...[
+      'id.go.new.class',
+      'id.go.class.lantera',
+      'id.go.tavirun.int',
+      'id.go.new.lantera',
+      'id.go.lantera.while',
+      '1id.go.lantera',
+      'id.go.lantera-',
+      'id..lantera',
+    ].map((id): [string, BuildEnvironment, string] => [
+      `the application id ${id}`,
+      { ANDROID_PACKAGE: id },
+      `ANDROID_PACKAGE: "${id}" is not a valid application id`,
+    ]),
     [
       'an unknown variant',
       { APP_VARIANT: 'production' },

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { LOOPBACK_HOSTS } from '../src/core/web/cleartext_rule';
+import { parseWebAddress, writtenWebAddress } from '../src/core/web/web_address';
 import { isPlainHostName } from './network_security_config';
 
 /** What app.config.ts hands to the JS through `extra` (src/core/build_settings.ts reads it). */
@@ -56,50 +57,108 @@ function fail(setting: string, problem: string): never {
   throw new Error(`Build setting ${setting}: ${problem}`);
 }
 
-function parseUrl(setting: string, value: string): URL {
+/** A name longer than DNS carries, whole or in one label. */
+function _isOverlongHost(host: string): boolean {
+  return host.length > 253 || host.split('.').some((label) => label.length > 63);
+}
+
+function _isDotSegment(segment: string): boolean {
+  return /^(\.|%2e){1,2}$/i.test(segment);
+}
+
+interface ParsedSetting {
+  url: URL;
+  /** Path, query and fragment as written. */
+  rest: string;
+}
+
+/**
+ * Parses an address setting as the app will read it, into its normalised form. What the parser
+ * would silently rewrite or drop (user information, controls and spaces, backslashes, dot
+ * segments) is refused, as are hosts that no network would carry. Plain http is for the sample
+ * portal on this machine, in a development build, where loopbackHttp allows it.
+ */
+function _parseAddressSetting(
+  setting: string,
+  value: string,
+  variant: BuildVariant,
+  loopbackHttp: boolean,
+): ParsedSetting {
+  if (/[\u0000-\u0020\u007f-\u009f\s]/.test(value))
+    fail(setting, `${JSON.stringify(value)} must not contain spaces or control characters`);
+  if (value.includes('\\')) fail(setting, `"${value}" must not contain a backslash`);
+  let protocol: string;
   try {
-    return new URL(value);
+    protocol = new URL(value).protocol;
   } catch {
     return fail(setting, `"${value}" is not an absolute URL`);
   }
+  const url = parseWebAddress(value);
+  if (protocol !== 'https:') {
+    if (variant === 'release') fail(setting, `"${value}" must use https:// in a release build`);
+    if (!loopbackHttp) fail(setting, `"${value}" must use https://`);
+    // Any other scheme gives no web address.
+    if (url === null || !LOOPBACK_HOSTS.includes(url.hostname))
+      fail(setting, `"${value}" must use https:// (http:// only for 127.0.0.1 and localhost)`);
+  }
+  const written = writtenWebAddress(value);
+  if (url === null || written === null)
+    return fail(setting, `"${value}" does not name a valid host`);
+  if (written.userinfo !== null) fail(setting, `"${value}" must not carry user information`);
+  const [path] = written.rest.split(/[?#]/, 1);
+  if (path.split('/').some(_isDotSegment))
+    fail(setting, `"${value}" must not contain "." or ".." path segments`);
+  if (url.port === '0') fail(setting, `"${value}" must not use port 0`);
+  if (_isOverlongHost(url.hostname))
+    fail(setting, `"${value}" has a host longer than 253 characters or a label longer than 63`);
+  return { url, rest: written.rest };
 }
 
-/** Plain http is for the sample portal on this machine, in a development build only. */
-function checkScheme(setting: string, url: URL, value: string, variant: BuildVariant): void {
-  if (url.protocol === 'https:') return;
-  if (variant === 'release') fail(setting, `"${value}" must use https:// in a release build`);
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname)) return;
-  fail(setting, `"${value}" must use https:// (http:// only for 127.0.0.1 and localhost)`);
+/** Loopback, unspecified or a single label: a host no phone outside this machine reaches. */
+function _isPrivateHost(host: string): boolean {
+  return (
+    !host.includes('.') ||
+    host.endsWith('.localhost') ||
+    host.startsWith('127.') ||
+    host === '0.0.0.0'
+  );
 }
 
-export function checkPortalOrigin(value: string, variant: BuildVariant): URL {
-  const url = parseUrl('PORTAL_ORIGIN', value);
-  checkScheme('PORTAL_ORIGIN', url, value, variant);
+/** Scheme, host and port only, normalised: "https://portal.example". */
+export function checkPortalOrigin(value: string, variant: BuildVariant): string {
+  const { url, rest } = _parseAddressSetting('PORTAL_ORIGIN', value, variant, true);
   // The host is written into the network security config as it stands.
   if (!isPlainHostName(url.hostname))
     fail('PORTAL_ORIGIN', `"${value}" must name its host with letters, digits, dots and hyphens`);
-  if (url.origin !== value)
+  if (rest !== '')
     fail(
       'PORTAL_ORIGIN',
       `"${value}" must be scheme and host (and port) only, without path or trailing slash`,
     );
-  return url;
+  if (variant === 'release' && _isPrivateHost(url.hostname))
+    fail(
+      'PORTAL_ORIGIN',
+      `"${value}" must name a public host in a release build (not a loopback, unspecified or single-label host)`,
+    );
+  return url.origin;
 }
 
-export function checkCctvUrl(value: string, variant: BuildVariant): void {
-  const url = parseUrl('CCTV_URL', value);
-  checkScheme('CCTV_URL', url, value, variant);
+/** The page /cctv.html, perhaps with a query, normalised. */
+export function checkCctvUrl(value: string, variant: BuildVariant): string {
+  const { url, rest } = _parseAddressSetting('CCTV_URL', value, variant, true);
   if (url.pathname !== '/cctv.html') fail('CCTV_URL', `"${value}" must be the page /cctv.html`);
+  if (rest.includes('#')) fail('CCTV_URL', `"${value}" must not carry a fragment`);
+  return url.href;
 }
 
 /** A network's https origin and the fixed ending, so that no handle can lead to another host. */
-export function checkBaseUrl(setting: keyof typeof baseUrlEndings, value: string): void {
-  const url = parseUrl(setting, value);
-  if (url.protocol !== 'https:') fail(setting, `"${value}" must use https://`);
-  if (url.search || url.hash) fail(setting, `"${value}" must not carry a query or fragment`);
+export function checkBaseUrl(setting: keyof typeof baseUrlEndings, value: string): string {
+  const { url, rest } = _parseAddressSetting(setting, value, 'development', false);
+  if (/[?#]/.test(rest)) fail(setting, `"${value}" must not carry a query or fragment`);
   const ending = baseUrlEndings[setting];
-  if (value !== url.origin + ending)
+  if (rest !== ending)
     fail(setting, `"${value}" must be the network's origin followed by "${ending}"`);
+  return url.origin + ending;
 }
 
 export function checkCaFileName(value: string): void {
@@ -121,8 +180,21 @@ export function checkCaCertificate(caAssetPath: string, bytes: Buffer): void {
   }
 }
 
+/** Java's reserved words, which cannot name a package segment. */
+const _javaKeywords = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while'
+  ).split(' '),
+);
+
 export function checkAndroidPackage(value: string): void {
-  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value))
+  if (
+    !/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value) ||
+    value.split('.').some((segment) => _javaKeywords.has(segment))
+  )
     fail(
       'ANDROID_PACKAGE',
       `"${value}" is not a valid application id (for example ${DEFAULT_ANDROID_PACKAGE})`,
@@ -153,8 +225,10 @@ export function checkBuildSettings(
       ? fail(name, 'is required for a release build (APP_VARIANT=release)')
       : developmentDefault());
 
-  const portalOrigin = required('PORTAL_ORIGIN', () => developmentDefaults.PORTAL_ORIGIN);
-  checkPortalOrigin(portalOrigin, variant);
+  const portalOrigin = checkPortalOrigin(
+    required('PORTAL_ORIGIN', () => developmentDefaults.PORTAL_ORIGIN),
+    variant,
+  );
   const portalCaFile = required('PORTAL_CA_FILE', () => developmentDefaults.PORTAL_CA_FILE);
   checkCaFileName(portalCaFile);
   const caAssetPath = `${CA_ASSET_DIR}/${portalCaFile}`;
@@ -167,13 +241,12 @@ export function checkBuildSettings(
   }
 
   // The camera page is on the communication office's host, not the portal's: no release default.
-  const cctvUrl = required('CCTV_URL', () => `${portalOrigin}/cctv.html`);
-  checkCctvUrl(cctvUrl, variant);
-  const base = (name: keyof typeof baseUrlDefaults): string => {
-    const value = setting(name) ?? baseUrlDefaults[name];
-    checkBaseUrl(name, value);
-    return value;
-  };
+  const cctvUrl = checkCctvUrl(
+    required('CCTV_URL', () => `${portalOrigin}/cctv.html`),
+    variant,
+  );
+  const base = (name: keyof typeof baseUrlDefaults): string =>
+    checkBaseUrl(name, setting(name) ?? baseUrlDefaults[name]);
   const androidPackage = setting('ANDROID_PACKAGE') ?? DEFAULT_ANDROID_PACKAGE;
   checkAndroidPackage(androidPackage);
 

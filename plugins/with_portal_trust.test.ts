@@ -55,11 +55,18 @@ const samplePortalXml = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
-const view = (scheme: string, extra = '') => `    <intent>
-      <action android:name="android.intent.action.VIEW"/>${extra}
+const intent = (action: string, scheme: string, extra = '') => `    <intent>
+      <action android:name="android.intent.action.${action}"/>${extra}
       <data android:scheme="${scheme}"/>
     </intent>`;
+const view = (scheme: string, extra = '') => intent('VIEW', scheme, extra);
 const browsable = '\n      <category android:name="android.intent.category.BROWSABLE"/>';
+const telAndMail = `    <intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <action android:name="android.intent.action.DIAL"/>
+      <data android:scheme="tel"/>
+      <data android:scheme="mailto"/>
+    </intent>`;
 
 /** A copy of what prebuild reads, so the generated android/ folder never lands in the tree. */
 function projectCopy(caPem: string): string {
@@ -67,12 +74,13 @@ function projectCopy(caPem: string): string {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json'])
     fs.copyFileSync(path.join(repoRoot, file), path.join(dir, file));
   fs.cpSync(path.join(repoRoot, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
-  // The plugins share the cleartext rule with the app.
+  // The plugins share the address and cleartext rules with the app.
   fs.mkdirSync(path.join(dir, 'src', 'core', 'web'), { recursive: true });
-  fs.copyFileSync(
-    path.join(repoRoot, 'src', 'core', 'web', 'cleartext_rule.ts'),
-    path.join(dir, 'src', 'core', 'web', 'cleartext_rule.ts'),
-  );
+  for (const file of ['cleartext_rule.ts', 'web_address.ts'])
+    fs.copyFileSync(
+      path.join(repoRoot, 'src', 'core', 'web', file),
+      path.join(dir, 'src', 'core', 'web', file),
+    );
   fs.cpSync(path.join(repoRoot, 'assets', 'images'), path.join(dir, 'assets', 'images'), {
     recursive: true,
   });
@@ -329,6 +337,29 @@ ${queriesAfter}</manifest>`;
         '  </queries>',
         '',
       ].join('\n'),
+      '',
+    ],
+    [
+      'a send intent for mail and a dial intent, which are no VIEW queries',
+      ['  <queries>', intent('SENDTO', 'mailto'), intent('DIAL', 'tel'), '  </queries>', ''].join(
+        '\n',
+      ),
+      [
+        '  <queries>',
+        intent('SENDTO', 'mailto'),
+        intent('DIAL', 'tel'),
+        view('tel'),
+        view('mailto'),
+        view('https'),
+        '  </queries>',
+        '',
+      ].join('\n'),
+      '',
+    ],
+    [
+      'one intent that views and dials both the dialler and mail',
+      ['  <queries>', telAndMail, '  </queries>', ''].join('\n'),
+      ['  <queries>', telAndMail, view('https'), '  </queries>', ''].join('\n'),
       '',
     ],
   ])('added to a manifest with %s keep what was there', async (_, before, after, afterEnd) => {

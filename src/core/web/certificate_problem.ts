@@ -1,3 +1,5 @@
+import { parseWebAddress } from './web_address';
+
 /** What the web frame reports when it refused a server's certificate. */
 export interface CertificateProblem {
   url: string;
@@ -7,16 +9,10 @@ export interface CertificateProblem {
 
 /** The one debug-log line for a refused certificate: host, port, error code and message. */
 export function certificateProblemLine(problem: CertificateProblem): string {
-  let host = 'null';
-  let port = 'null';
-  try {
-    const url = new URL(problem.url);
-    host = url.hostname;
-    port =
-      url.port || (url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : 'null');
-  } catch {
-    // An unreadable address still gets its line, with the parts it lacks as "null".
-  }
+  const url = parseWebAddress(problem.url);
+  // An unreadable address still gets its line, with the parts it lacks as "null".
+  const host = url?.hostname ?? 'null';
+  const port = url === null ? 'null' : url.port || (url.protocol === 'https:' ? '443' : '80');
   return `WebView certificate problem: host ${host}, port ${port}, error ${problem.code}: ${problem.description}; cancelled`;
 }
 

@@ -1,3 +1,5 @@
+import { parseWebAddress } from './web_address';
+
 /** This machine, where the sample portal runs: the only hosts ever reached without TLS. */
 export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
 
@@ -7,7 +9,7 @@ export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
  * is written from this rule, and the web app page follows it, so both refuse the same addresses.
  */
 export function cleartextHosts(portalOrigin: string): readonly string[] {
-  return new URL(portalOrigin).protocol === 'http:' ? LOOPBACK_HOSTS : [];
+  return parseWebAddress(portalOrigin)?.protocol === 'http:' ? LOOPBACK_HOSTS : [];
 }
 
 /** Whether the build's network rules refuse the address: plain http to a host not allowed it. */
