@@ -12,7 +12,7 @@ export default {
   mutate: [
     'src/core/**/*.ts?(x)',
     'plugins/**/*.ts',
-    'src/widgets/web_frame_history.ts',
+    'src/widgets/web_frame/web_frame_history.ts',
     '!**/*.test.ts?(x)',
   ],
   ignorePatterns: ['dist', 'artifacts', 'android', '.expo', 'bench', 'e2e'],

@@ -28,5 +28,9 @@ export function pageSplashShownFor(): number {
 }
 
 export function removePageSplash(): void {
-  document.getElementById('page-splash')?.remove();
+  const splash = document.getElementById('page-splash');
+  // The indentation before it goes too, so the page keeps no line of blanks.
+  const before = splash?.previousSibling;
+  if (before?.nodeType === Node.TEXT_NODE && !before.textContent?.trim()) before.remove();
+  splash?.remove();
 }
