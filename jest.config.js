@@ -32,7 +32,7 @@ module.exports = {
       // The web address rules run here too: Node's URL answers differently from Expo's.
       testMatch: [
         ...nodeRoots.map((r) => `${r}**/*.test.ts?(x)`),
-        '<rootDir>/src/core/web/**/*.test.ts',
+        '<rootDir>/src/core/web_pages/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -2,8 +2,8 @@ import { X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LOOPBACK_HOSTS } from '../src/core/web/cleartext_rule';
-import { parseWebAddress, writtenWebAddress } from '../src/core/web/web_address';
+import { LOOPBACK_HOSTS } from '../src/core/web_pages/cleartext_rule';
+import { parseWebAddress, writtenWebAddress } from '../src/core/web_pages/web_address';
 import { isPlainHostName } from './network_security_config';
 
 /** What app.config.ts hands to the JS through `extra` (src/core/build_settings.ts reads it). */

@@ -1,4 +1,4 @@
-import { cleartextHosts } from '../src/core/web/cleartext_rule';
+import { cleartextHosts } from '../src/core/web_pages/cleartext_rule';
 
 export const CA_RESOURCE_NAME = 'portal_ca';
 

@@ -75,11 +75,11 @@ function projectCopy(caPem: string): string {
     fs.copyFileSync(path.join(repoRoot, file), path.join(dir, file));
   fs.cpSync(path.join(repoRoot, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
   // The plugins share the address and cleartext rules with the app.
-  fs.mkdirSync(path.join(dir, 'src', 'core', 'web'), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'src', 'core', 'web_pages'), { recursive: true });
   for (const file of ['cleartext_rule.ts', 'web_address.ts'])
     fs.copyFileSync(
-      path.join(repoRoot, 'src', 'core', 'web', file),
-      path.join(dir, 'src', 'core', 'web', file),
+      path.join(repoRoot, 'src', 'core', 'web_pages', file),
+      path.join(dir, 'src', 'core', 'web_pages', file),
     );
   fs.cpSync(path.join(repoRoot, 'assets', 'images'), path.join(dir, 'assets', 'images'), {
     recursive: true,

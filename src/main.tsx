@@ -9,8 +9,8 @@ import {
 
 import { ProviderContainer } from './core/state/provider_container';
 import { ProviderScope } from './core/state/provider_scope';
-import { keepShellOffline } from './core/web/offline_shell';
-import { retryWait } from './core/web/retry_wait';
+import { keepShellOffline } from './core/offline_shell';
+import { retryWait } from './core/retry_wait';
 import { SplashScreen } from './screens/splash_screen';
 import { loadPoppins } from './widgets/font_loading';
 import { LoadFailureNotice } from './widgets/load_failure_notice';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { buildSettingsProvider } from '../core/build_settings_provider';
 import { useWatch } from '../core/state';
-import { logCertificateProblem } from '../core/web/certificate_problem';
+import { logCertificateProblem } from '../core/web_pages/certificate_problem';
 import { ProgressStrip } from '../widgets/progress_strip';
 import { TitleAppBar } from '../widgets/title_app_bar';
 import { WebFrame } from '../widgets/web_frame/web_frame';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettingsProvider } from '../core/build_settings_provider';
 import { useWatch } from '../core/state';
-import { requestCameraPermission } from '../core/web/camera_permission';
-import { logCertificateProblem } from '../core/web/certificate_problem';
-import { refusesCleartext } from '../core/web/cleartext_rule';
-import { grantedResources } from '../core/web/permission_grant';
-import { parseWebAddress } from '../core/web/web_address';
+import { requestCameraPermission } from '../core/web_pages/camera_permission';
+import { logCertificateProblem } from '../core/web_pages/certificate_problem';
+import { refusesCleartext } from '../core/web_pages/cleartext_rule';
+import { grantedResources } from '../core/web_pages/permission_grant';
+import { parseWebAddress } from '../core/web_pages/web_address';
 import { poppins } from '../global/text_style';
 import { ProgressStrip } from '../widgets/progress_strip';
 import { useSnackBar } from '../widgets/snack_bar';

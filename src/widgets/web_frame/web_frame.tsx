@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
-import type { CertificateProblem } from '../../core/web/certificate_problem';
+import type { CertificateProblem } from '../../core/web_pages/certificate_problem';
 import { AppColors } from '../../global/color';
 import type { WebFrameController, WebFrameProps } from './web_frame_types';
 

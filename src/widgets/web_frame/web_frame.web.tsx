@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { originOf } from '../../core/web/web_address';
+import { originOf } from '../../core/web_pages/web_address';
 import { AppColors } from '../../global/color';
 import { poppins } from '../../global/text_style';
 import { appTheme } from '../../global/theme';

@@ -1,4 +1,4 @@
-import { originOf } from '../../core/web/web_address';
+import { originOf } from '../../core/web_pages/web_address';
 
 /**
  * Whether the frame must refuse an address because it is of the page's own origin: a page of

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { CertificateProblem } from '../../core/web/certificate_problem';
+import type { CertificateProblem } from '../../core/web_pages/certificate_problem';
 
 /** The handle of one web frame, given to the page through `onCreated`. */
 export interface WebFrameController {
