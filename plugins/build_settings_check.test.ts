@@ -42,7 +42,7 @@ describe('checkBuildSettings', () => {
       extra: {
         portalOrigin: 'http://127.0.0.1:8787',
         portalCaFile: 'dev-portal-ca.pem',
-        cctvUrl: 'http://127.0.0.1:8787/cctv.html',
+        cctvUrl: 'http://127.0.0.1:8788/cctv.html',
         instagramBaseUrl: 'https://www.instagram.com/',
         facebookBaseUrl: 'https://www.facebook.com/',
         twitterBaseUrl: 'https://twitter.com/',
@@ -115,10 +115,10 @@ describe('checkBuildSettings', () => {
       'https://xn--layanan-bcher-4ob.tavirun.go.id',
     ],
     [
-      'the CCTV page after a normalised portal',
-      { PORTAL_ORIGIN: 'http://LOCALHOST:8787' },
+      'a CCTV page on an upper-case loopback name',
+      { CCTV_URL: 'http://LOCALHOST:8788/cctv.html' },
       'cctvUrl',
-      'http://localhost:8787/cctv.html',
+      'http://localhost:8788/cctv.html',
     ],
     [
       'a CCTV page with a query',

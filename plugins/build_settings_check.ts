@@ -34,6 +34,9 @@ export const CA_ASSET_DIR = 'assets/ca';
 const developmentDefaults = {
   PORTAL_ORIGIN: 'http://127.0.0.1:8787',
   PORTAL_CA_FILE: 'dev-portal-ca.pem',
+  // The sample portal serves its camera page on the sample apps' origin, as a regency's
+  // communication office serves it on a host of its own.
+  CCTV_URL: 'http://127.0.0.1:8788/cctv.html',
 };
 
 const baseUrlDefaults = {
@@ -242,7 +245,7 @@ export function checkBuildSettings(
 
   // The camera page is on the communication office's host, not the portal's: no release default.
   const cctvUrl = checkCctvUrl(
-    required('CCTV_URL', () => `${portalOrigin}/cctv.html`),
+    required('CCTV_URL', () => developmentDefaults.CCTV_URL),
     variant,
   );
   const base = (name: keyof typeof baseUrlDefaults): string =>
