@@ -6,7 +6,7 @@ import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
 import type { RootStackParamList } from './screens/navigation_types';
 import { RouteScreen } from './screens/route_screen';
 import { WebviewScreen } from './screens/webview_screen';
-import { loadIconFaces } from './widgets/icons';
+import { loadIconFaces } from './widgets/icons/icons';
 import { SnackBarHost } from './widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -12,7 +12,7 @@ import { ProviderScope } from './core/state/provider_scope';
 import { keepShellOffline } from './core/offline_shell';
 import { retryWait } from './core/retry_wait';
 import { SplashScreen } from './screens/splash_screen';
-import { loadPoppins } from './widgets/font_loading';
+import { loadPoppins } from './widgets/fonts/font_loading';
 import { LoadFailureNotice } from './widgets/load_failure_notice';
 import { handOverPageSplash, pageSplashShownFor, removePageSplash } from './widgets/page_splash';
 import { PhoneColumn } from './widgets/phone_column';

@@ -7,7 +7,7 @@ import type { BuildSettings } from '../core/build_settings_provider';
 import type { ProviderContainer } from '../core/state';
 import { ContactModel } from '../domain/model/contact_model';
 import { contactListProvider } from '../infrastructure/repository/provider';
-import { BrandIcon, MaterialIcon } from '../widgets/icons';
+import { BrandIcon, MaterialIcon } from '../widgets/icons/icons';
 import { FakeSource } from '../../test/fake_source';
 import { renderScreen, screenContainer } from '../../test/render_screen';
 import { captureUnhandledRejections } from '../../test/unhandled_rejections';

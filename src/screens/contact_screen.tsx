@@ -10,7 +10,7 @@ import { elevated } from '../global/elevation';
 import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
 import { getContactsProvider } from '../presentation/view_provider/contact_list_provider';
-import { BrandIcon, MaterialIcon } from '../widgets/icons';
+import { BrandIcon, MaterialIcon } from '../widgets/icons/icons';
 import { TapTarget } from '../widgets/tap_target';
 import { TitleAppBar } from '../widgets/title_app_bar';
 

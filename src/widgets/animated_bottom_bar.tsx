@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../global/color';
 import { useAppTheme } from '../global/theme';
-import { SolidIcon } from './icons';
+import { SolidIcon } from './icons/icons';
 import { useColumnDimensions } from './phone_column';
 import { TapTarget } from './tap_target';
 import { useToggleProgress, type ToggleTiming } from './toggle_progress';

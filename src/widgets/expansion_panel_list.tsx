@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { elevated } from '../global/elevation';
 import { useAppTheme } from '../global/theme';
-import { MaterialIcon } from './icons';
+import { MaterialIcon } from './icons/icons';
 import { TapTarget } from './tap_target';
 import { useToggleProgress, type ToggleTiming } from './toggle_progress';
 

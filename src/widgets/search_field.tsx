@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 import { useAppTheme } from '../global/theme';
-import { FeatherIcon } from './icons';
+import { FeatherIcon } from './icons/icons';
 
 const _hint = 'Cari Aplikasi';
 

@@ -7,7 +7,7 @@ import { brandLogoLabel } from '../global/brand';
 import { brandLogoSource } from '../global/brand_picture';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
-import { MaterialIcon } from './icons';
+import { MaterialIcon } from './icons/icons';
 import { TapTarget } from './tap_target';
 
 /**

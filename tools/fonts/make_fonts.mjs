@@ -16,7 +16,7 @@ const iconFonts = join(
   dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/vendor/react-native-vector-icons/Fonts',
 );
-const iconSets = JSON.parse(readFileSync(join(root, 'src/widgets/icon_glyphs.json'), 'utf8'));
+const iconSets = JSON.parse(readFileSync(join(root, 'src/widgets/icons/icon_glyphs.json'), 'utf8'));
 
 /** Printable ASCII, Latin-1 and the typographic marks that texts from the portal carry. */
 function _brandCharacters() {

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
 const script = join('tools', 'fonts', 'make_fonts.mjs');
-const glyphs = join('src', 'widgets', 'icon_glyphs.json');
+const glyphs = join('src', 'widgets', 'icons', 'icon_glyphs.json');
 
 function run(cwd: string, ...args: string[]) {
   return spawnSync(process.execPath, [join(cwd, script), ...args], { cwd, encoding: 'utf8' });
@@ -28,7 +28,7 @@ it('the committed fonts are what the full fonts and the glyph list give', () => 
 it('--check fails on a font made for other glyphs, and making them mends it', () => {
   const copy = mkdtempSync(join(tmpdir(), 'fonts-'));
   try {
-    for (const dir of ['tools/fonts', 'src/widgets', 'assets']) {
+    for (const dir of ['tools/fonts', 'src/widgets/icons', 'assets']) {
       mkdirSync(join(copy, dir), { recursive: true });
     }
     cpSync(join(root, script), join(copy, script));

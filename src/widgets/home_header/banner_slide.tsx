@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BannerModel } from '../../domain/model/banner_model';
 import { AppColors, withAlpha } from '../../global/color';
 import { poppins } from '../../global/text_style';
-import { MaterialIcon } from '../icons';
+import { MaterialIcon } from '../icons/icons';
 import { Spinner } from '../spinner';
 
 type PictureState = 'loading' | 'shown' | 'failed';

@@ -1,5 +1,5 @@
 import { loadFaces } from './font_faces';
-import { poppinsFaces } from '../global/poppins_faces';
+import { poppinsFaces } from '../../global/poppins_faces';
 
 /**
  * Loads the Poppins faces. Texts show in the fallback face until they have come; on the web a

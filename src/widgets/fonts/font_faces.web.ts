@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { retryWait } from '../core/retry_wait';
+import { retryWait } from '../../core/retry_wait';
 import type { Face } from './font_faces';
 
 export type { Face } from './font_faces';

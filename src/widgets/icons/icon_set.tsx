@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useFaceLoaded, type Face } from './font_faces';
+import { useFaceLoaded, type Face } from '../fonts/font_faces';
 
 export interface IconProps<Name extends string> {
   name: Name;

@@ -1,4 +1,4 @@
-import { loadFaces } from './font_faces';
+import { loadFaces } from '../fonts/font_faces';
 import glyphs from './icon_glyphs.json';
 import { iconFaces } from './icon_faces';
 import { createIconSet } from './icon_set';
