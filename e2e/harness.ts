@@ -195,6 +195,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
 /** The iframe of the web app page and of the CCTV page. */
 export const webFrameSelector = 'iframe[title="Halaman aplikasi"]';
 
+/** The web frame's sandbox, sorted: no top navigation, whatever page it shows. */
+export const webFrameSandbox = [
+  'allow-downloads',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-same-origin',
+  'allow-scripts',
+];
+
 /** The document now in the page's web frame (its frame object changes with another origin). */
 export async function webFrame(page: Page): Promise<Frame> {
   const frame = await (await page.locator(webFrameSelector).elementHandle())?.contentFrame();

@@ -1,16 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { openApp, until, webFrame, webFrameSelector, type OpenApp } from './harness';
-
-const sandbox = [
-  'allow-downloads',
-  'allow-forms',
-  'allow-modals',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-same-origin',
-  'allow-scripts',
-];
+import {
+  openApp,
+  until,
+  webFrame,
+  webFrameSandbox,
+  webFrameSelector,
+  type OpenApp,
+} from './harness';
 
 /** Opens the app with the hostile sample page in its catalogue, on the home page. */
 async function openWithHostileApps(): Promise<OpenApp> {
@@ -98,7 +95,7 @@ describe('a hostile page in the frame', () => {
       address: `${portal.webOrigin}/`,
       // The one entry that stands for the open page, and no other.
       entries: before + 1,
-      sandbox,
+      sandbox: webFrameSandbox,
       foreignLinks: 0,
       fakeLogin: false,
       titleOnTop: true,
@@ -140,7 +137,7 @@ describe('a hostile page in the frame', () => {
     expect(page.frames().some((frame) => frame.url().startsWith(own))).toBe(false);
     expect(await portalPage(page, portal.foreignOrigin, 'Aplikasi Uji Jahat')).toMatchObject({
       address: `${portal.webOrigin}/`,
-      sandbox,
+      sandbox: webFrameSandbox,
       foreignLinks: 0,
       fakeLogin: false,
     });

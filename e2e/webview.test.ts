@@ -5,6 +5,7 @@ import {
   openApp,
   until,
   webFrame,
+  webFrameSandbox,
   webFrameSelector as frameSelector,
   type OpenApp,
 } from './harness';
@@ -217,15 +218,7 @@ describe('the web app page', () => {
     const app = await openCatalogueApp('E-Lapor Warga');
     const frame = app.page.locator(frameSelector);
     await frame.waitFor();
-    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
-      'allow-downloads',
-      'allow-forms',
-      'allow-modals',
-      'allow-popups',
-      'allow-popups-to-escape-sandbox',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
+    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(webFrameSandbox);
     const origin = app.portal.appsOrigin;
     expect(await frame.getAttribute('allow')).toBe(
       `autoplay; geolocation; camera ${origin}; microphone ${origin}`,
