@@ -21,8 +21,8 @@ async function exported(): Promise<string> {
   }
   await writeFile(
     path.join(root, 'index.html'),
-    `<!doctype html><html><head><title>t</title></head><body><div id="root"></div>` +
-      `<script src="${entry}" defer></script></body></html>`,
+    `<!doctype html><html><head><title>t</title></head><body>\n  <div id="root"></div>\n  ` +
+      `<script src="${entry}" defer></script>\n</body></html>`,
   );
   return root;
 }
@@ -40,6 +40,8 @@ it('preloads the entry script and the frame chunk, and runs the entry through th
   expect(head).toContain(`<link rel="preload" as="script" href="${entry}" />`);
   expect(head).toContain(`<link rel="preload" as="script" href="${frame}" fetchpriority="low" />`);
   expect(page).not.toContain(`<script src="${entry}"`);
+  // Nor the blanks it stood after, which a page checker counts against the page.
+  expect(page).not.toMatch(/[ \t]$/m);
 
   // Named twice, under two addresses, so that one failed fetch leaves the other.
   const tag = '<script src="([^"]+)" data-scripts="([^"]+)" defer></script>';

@@ -48,7 +48,9 @@ export async function finishWebExport(webRoot: string): Promise<void> {
   const finished = page
     .replace(_entryScript, '')
     .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${loaderTags}</body>`);
+    .replace('</body>', `${loaderTags}</body>`)
+    // The script taken out leaves its indentation behind.
+    .replace(/[ \t]+$/gm, '');
   await writeFile(pagePath, finished);
   await _writeServiceWorker(webRoot);
 }
