@@ -88,7 +88,12 @@ async function _stuckState(page: Page): Promise<Outcome> {
     (await page.locator('[aria-label="Memuat katalog aplikasi"]').first().isVisible())
   )
     return 'spinner';
-  if (!frameShown && (await page.getByText('Gerbang Informasi Warga Daerah').first().isVisible()))
+  // The page's own splash draws its lines as styles, so it has no text to find.
+  if (
+    !frameShown &&
+    ((await page.locator('#page-splash').isVisible()) ||
+      (await page.getByText('Gerbang Informasi Warga Daerah').first().isVisible()))
+  )
     return 'splash';
   const text = await page.evaluate(() => document.body?.innerText.trim() ?? '');
   return text === '' ? 'white' : 'other';
