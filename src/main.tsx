@@ -55,6 +55,7 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   const [Frame, setFrame] = useState<ComponentType | null>(null);
   const [frameFailed, setFrameFailed] = useState(false);
   const [startMetrics] = useState(_startMetrics);
+  const [splashShownFor] = useState(pageSplashShownFor);
   const frameLoad = useRef<Promise<void> | null>(null);
   const { loadFrame = _loadFrame } = props;
 
@@ -125,7 +126,7 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
           <Frame />
         </Activity>
       ) : null}
-      {frameShown ? null : <SplashScreen onHandOver={handOver} shownFor={pageSplashShownFor()} />}
+      {frameShown ? null : <SplashScreen onHandOver={handOver} shownFor={splashShownFor} />}
       {frameFailed ? <LoadFailureNotice onRetry={retryFrameLoad} /> : null}
     </SafeAreaProvider>
   );
