@@ -20,7 +20,7 @@ export function TapTarget(props: TapTargetProps) {
       aria-current={props.selected === true ? 'true' : undefined}
       aria-expanded={props.expanded}
       onClick={() => onPress()}
-      onKeyDown={(event) => _onKeyDown(event, onPress)}
+      onKeyDown={clickOnEnterOrSpace}
       style={{ ..._box, ...margins }}
     >
       <View style={inner}>{props.children}</View>
@@ -58,12 +58,12 @@ function _split(style: StyleProp<ViewStyle>): { margins: CSSProperties; inner: V
   };
 }
 
-/** Enter and space press the control as a tap does. */
-function _onKeyDown(event: KeyboardEvent<HTMLDivElement>, onPress: () => void) {
+/** Enter and space press an element with the button role as a click does. */
+export function clickOnEnterOrSpace(event: KeyboardEvent<HTMLElement>) {
   if (event.key !== 'Enter' && event.key !== ' ') return;
   // Space would scroll the page as well.
   event.preventDefault();
-  onPress();
+  event.currentTarget.click();
 }
 
 // Laid out as the toolkit's own views are, so the control takes its place as a view would.

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, SyntheticEvent } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { AppColors, withAlpha } from '../../global/color';
@@ -6,6 +6,7 @@ import { appTheme } from '../../global/theme';
 
 import { scaledTextSize } from '../../global/android_font_scale';
 import { useFontScale } from '../../global/font_scale';
+import { clickOnEnterOrSpace } from '../tap_target.web';
 import { cardTextOf } from './app_card_text';
 import type { AppCardProps } from './app_card_types';
 import { cardInnerPadding, cardMargin, logoSide, nameMaxFontMultiplier } from './app_grid_layout';
@@ -31,7 +32,7 @@ export function AppCard(props: AppCardProps) {
       tabIndex={0}
       aria-label={label}
       onClick={() => onOpen(app)}
-      onKeyDown={_onKeyDown}
+      onKeyDown={clickOnEnterOrSpace}
       style={_cardCss(props.cellSide)}
     >
       <img
@@ -49,14 +50,6 @@ export function AppCard(props: AppCardProps) {
       <div style={_nameCss(props.nameStyle, props.nameLines, fontScale)}>{name}</div>
     </div>
   );
-}
-
-/** Enter and space open the card as a click does. */
-function _onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  // Space would scroll the page as well.
-  event.preventDefault();
-  event.currentTarget.click();
 }
 
 function _hide(event: SyntheticEvent<HTMLImageElement>) {
