@@ -14,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { gradeSite } from '../tools/observatory/observatory_grade';
 import { precompressFiles } from '../tools/precompress/precompress_files';
 import { startSamplePortal, type SamplePortal } from '../tools/sample_portal/server';
+import { expectNoEscape, expectOwnPageKeptOut, hostilePath, runHostilePage } from './hostile_page';
 import { freeNginxPorts, request, startNginxSite, type NginxSite, type Reply } from './nginx_site';
 import { exportWebBuild, type WebBuild } from './web_build';
 
@@ -55,14 +56,16 @@ function expectSecurityHeaders(reply: Reply): void {
   expect(policy).toContain(`connect-src 'self' ${portal.httpsOrigin};`);
   expect(policy).toContain(`img-src 'self' data: ${portal.httpsOrigin};`);
   expect(policy).toContain('frame-src https:;');
-  expect(policy).toContain("frame-ancestors 'self'");
+  expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).not.toMatch(/http:/);
   expect(reply.headers).toMatchObject({
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
     'strict-transport-security': 'max-age=31536000',
   });
-  expect(reply.headers['permissions-policy']).toMatch(/^camera=\*, microphone=\*, /);
+  expect(reply.headers['permissions-policy']).toMatch(
+    /^camera=\(\), microphone=\(\), autoplay=\*, /,
+  );
 }
 
 function decoded(reply: Reply): Buffer {
@@ -95,6 +98,7 @@ beforeAll(async () => {
   const ports = await freeNginxPorts();
   portal = await startSamplePortal({
     quiet: true,
+    httpsApps: true,
     corsOrigins: [`https://127.0.0.1:${ports.https}`],
   });
   build = await exportWebBuild(portal.httpsOrigin);
@@ -114,23 +118,26 @@ afterAll(async () => {
 describe('the web build behind nginx', () => {
   let browser: Browser;
 
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('opens over https and shows the catalogue from the portal', async () => {
+  beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [
         '--disable-gpu',
+        // The sample apps' https listeners show the portal's certificate.
         `--ignore-certificate-errors-spki-list=${site.caSpkiHash},${await portalSpkiHash()}`,
       ],
     });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const newPhone = () =>
+    browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  it('opens over https and shows the catalogue from the portal', async () => {
+    const context = await newPhone();
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -156,6 +163,30 @@ describe('the web build behind nginx', () => {
     expect(encodings.size).toBeGreaterThan(0);
     expect([...new Set(encodings.values())]).toEqual(['br']);
     await context.close();
+  });
+
+  it('keeps a hostile catalogue page in its frame, and frames no page of its own', async () => {
+    portal.setHostileApps(true);
+    const context = await newPhone();
+    try {
+      const page = await context.newPage();
+      const problems: Error[] = [];
+      page.on('pageerror', (error) => problems.push(error));
+      await page.goto(site.httpsOrigin);
+      const before = await page.evaluate(() => history.length);
+      const frame = await runHostilePage(page);
+      await expectNoEscape(page, frame, {
+        webOrigin: site.httpsOrigin,
+        foreignOrigin: portal.foreignOrigin,
+        entries: before + 1,
+      });
+      // nginx answers every address with the app itself, which no page may frame.
+      await expectOwnPageKeptOut(page, `${site.httpsOrigin}${hostilePath}`, portal.foreignOrigin);
+      expect(problems).toEqual([]);
+    } finally {
+      portal.setHostileApps(false);
+      await context.close();
+    }
   });
 
   it('sends every file of the export with its type, cache lifetime and the security headers', async () => {

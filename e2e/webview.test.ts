@@ -214,15 +214,12 @@ describe('the web app page', () => {
     await frameHeading(app, 'Dukcapil Online').waitFor();
   });
 
-  it('sandboxes the app and lets only its own origin ask for the camera and microphone', async () => {
+  it('sandboxes the app and hands it no camera or microphone', async () => {
     const app = await openCatalogueApp('E-Lapor Warga');
     const frame = app.page.locator(frameSelector);
     await frame.waitFor();
     expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(webFrameSandbox);
-    const origin = app.portal.appsOrigin;
-    expect(await frame.getAttribute('allow')).toBe(
-      `autoplay; geolocation; camera ${origin}; microphone ${origin}`,
-    );
+    expect(await frame.getAttribute('allow')).toBe('autoplay; geolocation');
   });
 
   it('keeps the portal when a framed page tries to navigate the whole tab', async () => {

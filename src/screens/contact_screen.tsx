@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettingsProvider, type BuildSettings } from '../core/build_settings_provider';
 import { useContainer, useWatch } from '../core/state';
+import { originOf } from '../core/web_pages/web_address';
 import { AppColors } from '../global/color';
 import { elevated } from '../global/elevation';
 import { poppins } from '../global/text_style';
@@ -154,7 +155,7 @@ export function ContactScreen() {
 async function _launchAction(kind: string, address: string, base?: string): Promise<void> {
   if (!_launchKinds.includes(kind)) throw new Error('Type not supported');
   const uri = new URL(address);
-  if (base !== undefined && uri.host !== new URL(base).host)
+  if (base !== undefined && originOf(address) !== originOf(base))
     throw new Error('Could not launch ' + uri.href);
   try {
     if (!(await _openInOtherApp(uri))) await _openInAppBrowser(uri);

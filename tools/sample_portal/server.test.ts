@@ -597,7 +597,7 @@ describe('hosting the web build', () => {
           `connect-src 'self' ${portal.origin}`,
           `frame-src https: ${portal.appsOrigin} ${portal.foreignOrigin}`,
           "object-src 'none'",
-          "frame-ancestors 'self'",
+          "frame-ancestors 'none'",
         ]),
       );
     },

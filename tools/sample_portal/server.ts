@@ -53,6 +53,11 @@ export interface SamplePortalOptions {
   corsOrigins?: string[];
   /** The portal origin the served build was made for, as its policy names it; `origin` unless set. */
   buildPortalOrigin?: string;
+  /**
+   * The sample apps and the page they link to are served over https (development CA), as a
+   * deployment's catalogue is; plain http unless set.
+   */
+  httpsApps?: boolean;
   /** No request log lines. */
   quiet?: boolean;
 }
@@ -465,6 +470,14 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
       });
     };
 
+  const appsServer = (handler: http.RequestListener): http.Server =>
+    options.httpsApps
+      ? https.createServer(
+          { ..._serverOptions, cert: serverCert.certPem, key: serverCert.keyPem },
+          handler,
+        )
+      : http.createServer(_serverOptions, handler);
+
   const listeners: { name: keyof typeof origins; port: number | undefined; server: http.Server }[] =
     [
       {
@@ -488,12 +501,12 @@ export async function startSamplePortal(options: SamplePortalOptions = {}): Prom
       {
         name: 'appsOrigin',
         port: options.appsPort,
-        server: http.createServer(_serverOptions, withLog('apps', handleApps)),
+        server: appsServer(withLog('apps', handleApps)),
       },
       {
         name: 'foreignOrigin',
         port: options.foreignPort,
-        server: http.createServer(_serverOptions, withLog('foreign', handleForeign)),
+        server: appsServer(withLog('foreign', handleForeign)),
       },
       {
         name: 'otherCaOrigin',

@@ -37,6 +37,6 @@ describe('the web build policy', () => {
       'http://127.0.0.1:8789',
     ]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'http://127.0.0.1:8787']);
-    expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
   });
 });

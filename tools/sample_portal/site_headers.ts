@@ -14,8 +14,8 @@ export interface SiteOrigins {
  * fetched, and catalogue apps and the CCTV page be framed: any https page and the origins given,
  * never a page of the build's own origin, whose scripts could reach into the app's page. It names
  * no other source, so with an https portal and https apps it has no plain-http source at all.
- * Only the app's own origin may frame it. react-native-web writes its styles into the page at
- * run time, hence inline styles.
+ * No page may frame the build, not even its own (`https:` would let its own https pages into the
+ * frame). react-native-web writes its styles into the page at run time, hence inline styles.
  */
 export function siteHeaders({ portalOrigin, frameOrigins }: SiteOrigins): Record<string, string> {
   const framed = frameOrigins.filter((origin) => !origin.startsWith('https:'));
@@ -30,7 +30,7 @@ export function siteHeaders({ portalOrigin, frameOrigins }: SiteOrigins): Record
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
   return {
     'Content-Security-Policy': policy,

@@ -1,2 +1,2 @@
-/** The browser asks for the camera itself when a page wants it. */
+/** The browser keeps the camera: the web build's frame hands it to no page. */
 export async function requestCameraPermission(): Promise<void> {}

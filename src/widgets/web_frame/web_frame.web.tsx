@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { originOf } from '../../core/web_pages/web_address';
 import { AppColors } from '../../global/color';
 import { poppins } from '../../global/text_style';
 import { appTheme } from '../../global/theme';
@@ -191,20 +190,13 @@ function useBrowserBackCloses(enabled: boolean, close: () => void) {
 function _ignore() {}
 
 /**
- * The browser asks the user itself; the frame may only ask for what the page's handler grants
- * the origin of the first address, so other origins reached by links, or framed by the page in
- * its turn, get nothing.
+ * No camera or microphone: a page handed them could hand them on to any page it frames (the
+ * browser checks nothing past the frame's own `allow`), and the browser would ask the user in
+ * the portal's name. No full screen: as on Android, where the component lets no page take the
+ * whole screen, a page cannot cover the portal's bar with a look-alike of its own.
  */
 function _permissionPolicy(props: WebFrameProps): string | undefined {
-  // No full screen: as on Android, where the component lets no page take the whole screen, a
-  // page cannot cover the portal's bar with a look-alike of its own.
-  const features: string[] = props.settings === 'catalogue' ? ['autoplay', 'geolocation'] : [];
-  const origin = originOf(props.initialUrl);
-  if (props.onPermissionRequest && origin !== null) {
-    const granted = props.onPermissionRequest(origin, ['camera', 'microphone']);
-    features.push(...granted.map((feature) => `${feature} ${origin}`));
-  }
-  return features.length > 0 ? features.join('; ') : undefined;
+  return props.settings === 'catalogue' ? 'autoplay; geolocation' : undefined;
 }
 
 function Refused(props: { url: string }) {

@@ -33,6 +33,9 @@ export interface WebFrameProps {
    * is the navigator's own. Without it the gesture is left to the browser.
    */
   onBrowserBack?(): void;
-  /** The resources to grant a page that asks for capture devices; none denies. */
+  /**
+   * The resources to grant a page that asks for capture devices; none denies. Android only: the
+   * web build's frame hands no page a capture device.
+   */
   onPermissionRequest?(origin: string, resources: string[]): string[];
 }
