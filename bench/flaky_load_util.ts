@@ -116,6 +116,10 @@ export async function flakyLoad(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    // The fake clock drives the page's timers only; its style animations (the page's splash
+    // offers to load again after a while) run this much faster to keep pace with it.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: _stepMs / _settleMs });
     const attempts = new Map<string, number>();
     await context.route('**/*', (route) => {
       const request = route.request();

@@ -93,7 +93,9 @@ export const visitMarksScript = `(() => {
 
 /**
  * The page's marks: each paint entry, else the first frame the element was visible in. The logo
- * counts for the splash only when it came before the frame: the home page's header shows it too.
+ * is the first of the two: the page's own splash draws it (no paint entry) before the app's
+ * picture of it paints. It counts for the splash only when it came before the frame: the home
+ * page's header shows it too.
  */
 export function visitMarksOf(found: {
   painted: VisitMarks;
@@ -102,6 +104,8 @@ export function visitMarksOf(found: {
   const marks: VisitMarks = { firstPaint: found.painted.firstPaint };
   for (const name of Object.keys(_selectors) as MarkName[])
     marks[name] = found.painted[name] ?? found.visible[name];
+  const drawn = found.visible.logo;
+  if (drawn !== undefined && marks.logo !== undefined) marks.logo = Math.min(marks.logo, drawn);
   if (marks.logo !== undefined && marks.frame !== undefined && marks.logo >= marks.frame)
     marks.logo = undefined;
   return marks;

@@ -267,6 +267,39 @@ describe('the web build behind nginx', () => {
     expect(reply.status).toBe(413);
   });
 
+  // A slow sender holds a connection for ten seconds at most: headers that never end are cut
+  // off then; a body that stops coming gets its answer at once (nothing here takes a body) and
+  // is read no further than that.
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', '', 9_500],
+    [
+      'a body that stops coming',
+      'POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\npart of it',
+      'HTTP/1.1 405 ',
+      0,
+    ],
+  ])(
+    'lets go of a connection that sends %s',
+    async (_case, sent, answer, earliest) => {
+      const { port } = new URL(site.httpsOrigin);
+      const socket = connect({ host: '127.0.0.1', port: Number(port), ca: site.caPem });
+      const opened = await new Promise<number>((resolve, reject) => {
+        socket.once('secureConnect', () => resolve(Date.now()));
+        socket.once('error', reject);
+      });
+      const received: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => received.push(chunk));
+      socket.write(sent);
+      const closedAfter = await new Promise<number>((resolve) =>
+        socket.once('close', () => resolve(Date.now() - opened)),
+      );
+      expect(Buffer.concat(received).toString('latin1').slice(0, answer.length)).toBe(answer);
+      expect(closedAfter).toBeGreaterThanOrEqual(earliest);
+      expect(closedAfter).toBeLessThan(12_000);
+    },
+    30_000,
+  );
+
   it('scores A+ on the HTTP Observatory', async () => {
     const page = await get('/');
     const redirect = await request(`${site.httpOrigin}/`);
