@@ -11,10 +11,12 @@ import {
   StateNotifier,
   stateNotifierProvider,
   stateProvider,
+  useContainer,
   useListen,
   useWatch,
   type ProviderBase,
 } from '.';
+import { FrameBatch } from './frame_batch';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -320,11 +322,85 @@ const cases: [string, () => void][] = [
       }
       expect(heard).toEqual([0, 1, 2]);
       expect(thrown).toBeInstanceOf(AggregateError);
+      expect((thrown as AggregateError).message).toBe('2 listeners failed');
       expect((thrown as AggregateError).errors).toEqual([
         new Error('pendengar 0'),
         new Error('pendengar 2'),
       ]);
       expect(catalogue.isLoaded).toBe(true);
+    },
+  ],
+  [
+    'a signal withdrawn before the frame is not given, the others are',
+    () => {
+      const batch = new FrameBatch();
+      const [kept, withdrawn] = [jest.fn(), jest.fn()];
+      batch.signal(kept);
+      batch.signal(withdrawn);
+      batch.withdraw(withdrawn);
+      jest.advanceTimersByTime(16);
+      expect(kept).toHaveBeenCalledTimes(1);
+      expect(withdrawn).not.toHaveBeenCalled();
+    },
+  ],
+  [
+    'a hook outside a scope says what it needs',
+    () => {
+      function Reader() {
+        useContainer();
+        return null;
+      }
+      const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+      expect(() => render(<Reader />)).toThrow('useContainer needs a ProviderScope above it');
+      quiet.mockRestore();
+    },
+  ],
+  [
+    'a scope given another container hands out that one',
+    () => {
+      const [first, second] = [new ProviderContainer(), new ProviderContainer()];
+      const seen: ProviderContainer[] = [];
+      function Reader() {
+        seen.push(useContainer());
+        return null;
+      }
+      const view = render(
+        <ProviderScope container={first}>
+          <Reader />
+        </ProviderScope>,
+      );
+      view.rerender(
+        <ProviderScope container={second}>
+          <Reader />
+        </ProviderScope>,
+      );
+      expect(seen.at(-1)).toBe(second);
+    },
+  ],
+  [
+    'a watcher and a listener given another provider follow the new one',
+    () => {
+      const [first, second] = [stateProvider('satu'), stateProvider('dua')];
+      const container = new ProviderContainer();
+      const heard: string[] = [];
+      function Probe(props: { provider: typeof first }) {
+        useListen(props.provider, (next) => heard.push(next));
+        return <Text>{useWatch(props.provider)}</Text>;
+      }
+      const view = render(
+        <ProviderScope container={container}>
+          <Probe provider={first} />
+        </ProviderScope>,
+      );
+      view.rerender(
+        <ProviderScope container={container}>
+          <Probe provider={second} />
+        </ProviderScope>,
+      );
+      act(() => container.read(second.notifier).update(() => 'dua baru'));
+      nextFrame();
+      expect(screen.getByText('dua baru')).toBeTruthy();
+      expect(heard).toEqual(['dua baru']);
     },
   ],
 ];
