@@ -13,6 +13,7 @@ it.each([
   '"just text"',
   '[0,-0,10,-10,"\\/\\b\\f\\n\\r\\t\\\\"]',
   '"\\ud800 and \\uDC00 alone"',
+  '"\\u09aF\\uA0f9"',
   '{"nama":"C:\\\\","id":3}',
   '\t\r\n{ "a" : [ ] }\n',
   nested(maxJsonDepth, '1'),
@@ -117,6 +118,12 @@ it.each([
   '"\\x"',
   '"\\u12g4"',
   '"\\u12"',
+  '"\\u00/0"',
+  '"\\u00:0"',
+  '"\\u00`0"',
+  '"\\u00G0"',
+  '[-a]',
+  '[-,1]',
   '{} x',
   '[1]]',
   "{'a':1}",
@@ -126,8 +133,27 @@ it.each([
   '[1.5;2]',
   '\u00a01',
   '[NaN]',
-])('refuses %j with a SyntaxError', (text) => {
-  expect(() => decodeJson(text)).toThrow(SyntaxError);
+])('refuses %j with a SyntaxError before the engine parses it', (text) => {
+  const parse = jest.spyOn(JSON, 'parse');
+  try {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(parse).not.toHaveBeenCalled();
+  } finally {
+    parse.mockRestore();
+  }
+});
+
+it.each([
+  ['[1,]', 'Unexpected token in JSON at position 3'],
+  ['"abc', 'Unterminated string in JSON at position 4'],
+  ['"a\u0001b"', 'Unexpected token in JSON at position 2'],
+  ['"\\x"', 'Unexpected token in JSON at position 2'],
+  ['"\\u1g"', 'Unexpected token in JSON at position 4'],
+  ['1.', 'Unexpected token in JSON at position 2'],
+  ['1e+', 'Unexpected token in JSON at position 3'],
+  [nested(maxJsonDepth + 1, '1'), `JSON nested deeper than ${maxJsonDepth} levels at position 128`],
+])('says where %j fails', (text, message) => {
+  expect(() => decodeJson(text)).toThrow(new SyntaxError(message));
 });
 
 // Past the limit, and past Hermes' own (511 and 512), a decoding failure like any other; a loop
