@@ -5,6 +5,11 @@ import { decodeJson, maxJsonDepth } from './json_decoder';
 const nested = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
 const nestedObjects = (levels: number, inner: string) =>
   '{"a":'.repeat(levels) + inner + '}'.repeat(levels);
+function nestedValue(levels: number, inner: unknown, wrap: (inner: unknown) => unknown): unknown {
+  let value = inner;
+  for (let level = 0; level < levels; level += 1) value = wrap(value);
+  return value;
+}
 
 it.each([
   '{"data":[{"id":3,"nama":"A\\u00e9\\n","ok":true,"none":null}],"n":-12}',
@@ -80,6 +85,19 @@ it.each([
   ['a fraction replaced by a later integer', '{"a":1.5,"a":2}', { a: 2 }],
   ['an integer replaced by a later fraction', '{"a":2,"a":1.5}', { a: new JsonDouble(1.5) }],
   ['a fraction under a replaced member', '{"a":{"x":1.5},"a":{"x":1}}', { a: { x: 1 } }],
+  [
+    'two fractions under a replaced member',
+    '{"a":{"x":1.5,"y":2.5},"a":{"x":1,"y":2}}',
+    { a: { x: 1, y: 2 } },
+  ],
+  [
+    'fractions at the deepest level',
+    `[${nested(maxJsonDepth - 1, '0,1.5')},${nestedObjects(maxJsonDepth - 1, '2.5')}]`,
+    [
+      nestedValue(maxJsonDepth - 2, [0, new JsonDouble(1.5)], (inner) => [inner]),
+      nestedValue(maxJsonDepth - 1, new JsonDouble(2.5), (inner) => ({ a: inner })),
+    ],
+  ],
   ['a fraction replaced under an escaped name', '{"a":1.5,"\\u0061":2}', { a: 2 }],
   [
     'fractions in sibling objects of one name',
