@@ -195,12 +195,19 @@ describe('replies of the portal', () => {
     ['300 with text', '/first-redirect', 300, 'pilih satu'],
   ])('%s is a transport failure carrying the decoded reply', async (_case, route, status, body) => {
     const error = await failureOf(new api.ApiClient().get(route));
-    expect(error).toMatchObject({ isAxiosError: true, response: { status, data: body } });
+    expect(error).toMatchObject({
+      isAxiosError: true,
+      message: `Request failed with status code ${status}`,
+      code: status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+      response: { status, data: body },
+    });
   });
 
   it('refuses a body above the size it decodes, as a decoding failure', async () => {
     const error = await failureOf(new api.ApiClient().get('/oversized'));
     expect(error).toBeInstanceOf(RangeError);
+    // Under Node the cap stops the body as it comes.
+    expect((error as Error).message).toBe('A reply body inflates past the 16777216 bytes allowed');
     expect(isAxiosError(error)).toBe(false);
   });
 
@@ -208,6 +215,7 @@ describe('replies of the portal', () => {
     const client = new api.ApiClient({ timeoutMs: 2_000 });
     const error = await failureOf(client.get('/inflates'));
     expect(error).toBeInstanceOf(RangeError);
+    expect((error as Error).message).toBe('A reply body inflates past the 16777216 bytes allowed');
     expect(isAxiosError(error)).toBe(false);
   });
 
@@ -245,7 +253,12 @@ describe('time-outs', () => {
   ])('fails without a reply when %s', async (_case, origin, route) => {
     const client = new api.ApiClient({ timeoutMs: 300 });
     const error = await failureOf(client.get(`${origin()}/api${route}`));
-    expect(error).toMatchObject({ isAxiosError: true, response: undefined });
+    expect(error).toMatchObject({
+      isAxiosError: true,
+      code: 'ECONNABORTED',
+      message: 'timeout of 300ms exceeded',
+      response: undefined,
+    });
   });
 
   it('waits for each piece of the body, not for the whole of it', async () => {
@@ -288,14 +301,23 @@ describe('trust of the portal', () => {
   ])('fails a redirect %s without a reply', async (_case, route) => {
     const api = loadApi(portal.origin, portalCaAsset.fileName);
     const error = await failureOf(new api.ApiClient().get(route));
-    expect(error).toMatchObject({ isAxiosError: true, response: undefined });
+    expect(error).toMatchObject({
+      isAxiosError: true,
+      message: expect.stringMatching(/: Redirect to \S+ refused: it leaves the portal$/),
+      response: undefined,
+    });
     expect(requests).toEqual([`/api${route}`]);
   });
 
   it('never uses a reply whose final address is outside the API', async () => {
     const api = loadApi(portal.origin, portalCaAsset.fileName);
     const error = await failureOf(new api.ApiClient().get('/to-storage'));
-    expect(error).toMatchObject({ isAxiosError: true, response: undefined });
+    expect(error).toMatchObject({
+      isAxiosError: true,
+      code: 'ERR_PORTAL_REDIRECT',
+      message: `The reply came from ${portal.origin}/storage/logo.png, outside the portal API`,
+      response: undefined,
+    });
   });
 
   it('rejects a server whose certificate comes from another CA', async () => {

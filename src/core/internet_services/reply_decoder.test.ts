@@ -104,6 +104,10 @@ describe('decodeReplyBody', () => {
     expect(decode(new Uint8Array(maxReplyBytes).fill(0x61), 'text/plain')).toHaveLength(
       maxReplyBytes,
     );
-    expect(() => decode(new Uint8Array(maxReplyBytes + 1), 'text/plain')).toThrow(RangeError);
+    expect(() => decode(new Uint8Array(maxReplyBytes + 1), 'text/plain')).toThrow(
+      new RangeError(
+        `A reply body of ${maxReplyBytes + 1} bytes is larger than the 16777216 allowed`,
+      ),
+    );
   });
 });
