@@ -238,7 +238,11 @@ describe('a build that names no portal CA certificate', () => {
     });
     const outcome = watch(new bare!.ApiClient().get('/app'));
     await jest.advanceTimersByTimeAsync(0);
-    expect(outcome.error).toMatchObject({ isAxiosError: true, code: 'ERR_PORTAL_TRUST' });
+    expect(outcome.error).toMatchObject({
+      isAxiosError: true,
+      code: 'ERR_PORTAL_TRUST',
+      message: 'The build names no portal CA certificate',
+    });
     expect(FakeXhr.made).toEqual([]);
   });
 });
