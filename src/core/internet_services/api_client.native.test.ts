@@ -154,6 +154,8 @@ describe('what the client hands the platform', () => {
     xhr.finish(envelope);
     await jest.advanceTimersByTimeAsync(0);
     expect(outcome.value).toEqual({ data: [] });
+    // The watchdog ends with the request.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
