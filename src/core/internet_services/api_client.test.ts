@@ -43,6 +43,7 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/empty-json': (res) => reply(res, 200, 'application/json', ''),
   '/null': (res) => reply(res, 200, 'application/json', 'null'),
   '/last-success': (res) => reply(res, 299, 'application/json', '{"data":[]}'),
+  '/last-success-page': (res) => reply(res, 299, 'application/json', '<p>Halo</p>'),
   '/first-redirect': (res) => reply(res, 300, 'text/plain', 'pilih satu'),
   '/broken-null': (res) => reply(res, 500, 'application/json', 'null'),
   '/missing': (res) => reply(res, 404, 'text/plain', 'tidak ada'),
@@ -159,6 +160,12 @@ describe('replies of the portal', () => {
     ['malformed UTF-8, replaced', '/malformed', { data: new TextDecoder().decode(malformedUtf8) }],
   ])('200 with %s', async (_case, route, expected) => {
     await expect(new api.ApiClient().get(route)).resolves.toEqual(expected);
+  });
+
+  // Every status from 200 to 299 is a success, whose body must decode.
+  it('fails a 299 whose JSON body does not decode as a decoding failure', async () => {
+    const error = await failureOf(new api.ApiClient().get('/last-success-page'));
+    expect(error).toBeInstanceOf(SyntaxError);
   });
 
   it('replaces each malformed sequence by one replacement character', async () => {
