@@ -26,9 +26,9 @@ it.each([
 });
 
 it.each([
-  ['readInt', readInt, 'pecahan', '"pecahan" must be an integer, got 7'],
-  ['readInt', readInt, 'teks', '"teks" must be an integer, got "3"'],
-  ['readText', readText, 'angka', '"angka" must be a string, got 5'],
-])('%s refuses %s, saying what came', (_name, read, key, message) => {
+  ['readInt', 'pecahan', readInt, '"pecahan" must be an integer, got 7'],
+  ['readInt', 'teks', readInt, '"teks" must be an integer, got "3"'],
+  ['readText', 'angka', readText, '"angka" must be a string, got 5'],
+])('%s refuses %s, saying what came', (_name, key, read, message) => {
   expect(() => read(record, key)).toThrow(new TypeError(message));
 });
