@@ -1,3 +1,6 @@
+import type { Request } from 'playwright-core';
+
+import { SLOW_REPLY_MS } from '../tools/sample_portal/faults';
 import { cards, dots, openApp, until, type OpenApp } from './harness';
 
 interface Envelope<T> {
@@ -54,6 +57,24 @@ describe('the home page', () => {
     await page.getByText(banners[0].judul, { exact: true }).first().waitFor({ state: 'visible' });
     await app.screenshot('2-loaded');
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('asks for the settings and the apps side by side', async () => {
+    const app = await openApp();
+    await app.portal.setFault('/app', 'slow');
+    const sent: number[] = [];
+    const ended: number[] = [];
+    const isApps = (request: Request) => new URL(request.url()).pathname === '/api/app';
+    app.page.on('request', (request) => void (isApps(request) && sent.push(Date.now())));
+    app.page.on('requestfinished', (request) => void (isApps(request) && ended.push(Date.now())));
+    await app.skipSplash();
+    await cards(app).first().waitFor({ state: 'visible' });
+
+    await until(() => ended.length === 2);
+    expect(sent).toHaveLength(2);
+    // One after the other (the browser's cache lets one request for an address out at a time),
+    // the second reply would end a whole slow reply after the first.
+    expect(Math.max(...ended) - sent[0]).toBeLessThan(SLOW_REPLY_MS * 1.6);
   });
 
   it('filters on the search key and tells of a search without a match', async () => {

@@ -1,7 +1,6 @@
-import axios, {
+import {
   AxiosError,
   create,
-  getAdapter,
   isAxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -14,6 +13,7 @@ import { buildSettings } from '../build_settings';
 import { loadConnectionFactory } from './connection_factory';
 import type { ConnectionFactory, ConnectionSetup } from './connection_types';
 import { baseUrlApi, portalOrigin } from './path';
+import { platformAdapter } from './platform_adapter';
 import {
   decodeFailedReplyBody,
   decodeReplyBody,
@@ -22,7 +22,6 @@ import {
 } from './reply_decoder';
 
 const _timeoutMs = 60_000;
-const _platformAdapter = getAdapter(axios.defaults.adapter);
 // How Node's adapter refuses a body that grew past `maxContentLength`.
 const _inflatedPastCap = `maxContentLength size of ${maxReplyBytes} exceeded`;
 
@@ -65,7 +64,8 @@ function _withoutReply(error: AxiosError): AxiosError {
 
 /**
  * Where the reply came from after the redirects the platform followed: XMLHttpRequest's
- * `responseURL` (Android, web), follow-redirects' `responseUrl` (Node).
+ * `responseURL` (Android; the web's fetch transport names it the same), follow-redirects'
+ * `responseUrl` (Node).
  */
 function _finalAddress(response: AxiosResponse, requested: string): string {
   const request = response.request as
@@ -181,7 +181,7 @@ export class ApiClient {
         else rearm();
       };
       rearm();
-      _platformAdapter({
+      platformAdapter({
         ...config,
         ...connection,
         timeout: 0,
@@ -189,7 +189,7 @@ export class ApiClient {
         onDownloadProgress: onPiece,
         // Progress counts the bytes as they arrive, before Node inflates them; Node's adapter
         // counts the body it inflates, so a small compressed reply that would inflate past the
-        // cap is refused as it grows. XMLHttpRequest leaves this to the progress reports.
+        // cap is refused as it grows. XMLHttpRequest and fetch leave this to the progress reports.
         maxContentLength: maxReplyBytes,
         beforeRedirect: _beforeRedirect,
         validateStatus: null,
