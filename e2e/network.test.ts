@@ -136,7 +136,7 @@ describe('the web build on a network that drops requests', () => {
   it('leaves the caption on the primary colour when the header picture fails', async () => {
     const app = await openApp();
     const { page } = app;
-    await reloadDropping(app, '**/assets/assets/images/banner.*.png', () => true);
+    await reloadDropping(app, '**/assets/tools/artwork/banner.*.svg', () => true);
     await app.skipSplash();
     const caption = page.getByText('Kabupaten Tavirun', { exact: false }).first();
     await caption.waitFor({ state: 'visible' });

@@ -3,7 +3,8 @@ import { useState, type CSSProperties } from 'react';
 
 import { AppColors } from '../../global/color';
 
-const _picture = require('../../../assets/images/banner.png');
+// The artwork's own vector file: about a hundredth of the picture's bytes, sharp at every width.
+const _picture = require('../../../tools/artwork/banner.svg');
 
 /**
  * The home page's header picture as the browser's own picture element, cropped by `object-fit`:
