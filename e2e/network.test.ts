@@ -160,4 +160,21 @@ describe('the web build on a network that drops requests', () => {
     expect(onPrimary).toBe(true);
     await app.screenshot('5-header-picture-failed');
   });
+
+  it('shows the error sign, and no broken-picture mark, where a banner picture fails', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reloadDropping(app, '**/storage/banner-*', () => true);
+    await app.skipSplash();
+    await page.getByTestId('banner-error').first().waitFor({ state: 'visible' });
+    const pictures = page.locator('[data-testid="banner-carousel"] img');
+    await until(async () => (await pictures.count()) > 0);
+    // A picture that failed draws the browser's mark and its text unless it is hidden.
+    expect(
+      await pictures.evaluateAll(
+        (all) => all.filter((img) => img.checkVisibility({ visibilityProperty: true })).length,
+      ),
+    ).toBe(0);
+    await app.screenshot('6-banner-picture-failed');
+  });
 });

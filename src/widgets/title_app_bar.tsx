@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandLogoLabel } from '../global/brand';
-import { brandLogoSource } from '../global/brand_picture';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
+import { BarLogo } from './bar_logo';
 import { MaterialIcon } from './icons/icons';
 import { TapTarget } from './tap_target';
 
@@ -63,18 +61,6 @@ export function AppBarButton(props: {
   );
 }
 
-/** The portal logo at the end of the bar; it does nothing when tapped. */
-function BarLogo() {
-  return (
-    <Image
-      source={brandLogoSource}
-      style={_styles.logo}
-      contentFit="contain"
-      accessibilityLabel={brandLogoLabel}
-    />
-  );
-}
-
 // Icon buttons bring their own padding to the bar's edge room of 4; text and logo keep 16.
 const _styles = StyleSheet.create({
   bar: {
@@ -91,5 +77,4 @@ const _styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { padding: 9 },
-  logo: { height: 45, width: 45, marginVertical: 5.5, marginRight: 12 },
 });

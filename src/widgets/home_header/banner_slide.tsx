@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppColors, withAlpha } from '../../global/color';
 import { poppins } from '../../global/text_style';
 import { MaterialIcon } from '../icons/icons';
 import { Spinner } from '../spinner';
+import { BannerPicture } from './banner_picture';
 
 type PictureState = 'loading' | 'shown' | 'failed';
 
@@ -16,14 +16,11 @@ export function BannerSlide(props: { banner: BannerModel; pictureUri: string }) 
   const [picture, setPicture] = useState<PictureState>('loading');
   return (
     <View style={_styles.frame}>
-      <Image
-        source={{ uri: props.pictureUri }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
+      <BannerPicture
+        uri={props.pictureUri}
+        label={banner.judul}
         onLoad={() => setPicture('shown')}
         onError={() => setPicture('failed')}
-        accessibilityLabel={banner.judul}
       />
       {picture === 'loading' && (
         <View style={_styles.centre}>
