@@ -230,6 +230,20 @@ async function catalogueFaults(app: OpenApp): Promise<string[]> {
 async function facesIn(app: OpenApp): Promise<void> {
   await app.page.waitForFunction(() => document.fonts.check('700 20px Poppins_700Bold'));
   await app.page.evaluate(() => document.fonts.ready);
+  // A picture that failed is hidden by its error handler, which the browser runs a task after
+  // the failure; a page looked at in between would show a mark the user never sees. One still
+  // shown after the wait is reported by the look.
+  await app.page
+    .waitForFunction(
+      () =>
+        ![...document.images].some(
+          (img) =>
+            img.complete && img.naturalWidth === 0 && getComputedStyle(img).visibility !== 'hidden',
+        ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
 }
 
 describe.each(rows)('at %d px wide and font scale %d', (width, scale, size) => {

@@ -27,6 +27,10 @@ async function exported(): Promise<string> {
   return root;
 }
 
+// The first generation of the service worker loads Workbox's build tools, which takes seconds on
+// a busy machine.
+jest.setTimeout(30_000);
+
 let root: string;
 beforeEach(async () => {
   root = await exported();
