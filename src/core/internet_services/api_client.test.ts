@@ -19,6 +19,7 @@ import {
   type TestServer,
 } from '../../../test/tls_fixtures';
 import { failureOf } from '../../../test/failure_of';
+import { redirect, reply } from '../../../test/http_replies';
 
 type ApiModule = typeof import('./api_client');
 type ReplyDecoderModule = typeof import('./reply_decoder');
@@ -84,21 +85,6 @@ const routes: Record<string, (res: ServerResponse) => void> = {
     }, 100);
   },
 };
-
-function reply(
-  res: ServerResponse,
-  status: number,
-  type: string | undefined,
-  body: string | Buffer,
-) {
-  res.writeHead(status, type ? { 'content-type': type } : {});
-  res.end(body);
-}
-
-function redirect(res: ServerResponse, location: string) {
-  res.writeHead(307, { location });
-  res.end();
-}
 
 let portalCa: CertificateAuthority;
 let otherCa: CertificateAuthority;

@@ -2,12 +2,14 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 import { writeCaAsset, pointBuildAt, type CaAsset } from '../../../test/portal_fixture';
 import { failureOf } from '../../../test/failure_of';
+import { redirect, reply } from '../../../test/http_replies';
 import { startHttpServer, type TestServer } from '../../../test/tls_fixtures';
+import { maxReplyBytes } from './reply_decoder';
 
 /*
  * The client as the web build has it (fetch, the browser's own trust), here over Node's fetch
- * against a plain-HTTP portal: what the transport decides itself, which a browser test cannot all see (Chromium drops
- * a User-Agent header on its own, another browser sends it).
+ * against a plain-HTTP portal: what the transport decides itself, which a browser test cannot
+ * all see (Chromium drops a User-Agent header on its own; another browser sends it).
  */
 jest.mock('./platform_adapter', () => jest.requireActual('./platform_adapter.web'));
 jest.mock('./connection_factory', () => jest.requireActual('./connection_factory.web'));
@@ -15,30 +17,15 @@ jest.mock('./connection_factory', () => jest.requireActual('./connection_factory
 type ApiModule = typeof import('./api_client');
 
 const routes: Record<string, (res: ServerResponse) => void> = {
-  '/no-data': (res) => reply(res, 200, '{"message":"x"}'),
-  '/missing': (res) => reply(res, 404, 'tidak ada', 'text/plain'),
-  '/oversized': (res) => reply(res, 200, Buffer.alloc(16 * 1024 * 1024 + 1, 0x61), 'text/plain'),
+  '/no-data': (res) => reply(res, 200, 'application/json', '{"message":"x"}'),
+  '/missing': (res) => reply(res, 404, 'text/plain', 'tidak ada'),
+  '/oversized': (res) => reply(res, 200, 'text/plain', Buffer.alloc(maxReplyBytes + 1, 0x61)),
   '/no-reply': () => {},
   '/to-api': (res) => redirect(res, '/api/no-data'),
   '/to-storage': (res) => redirect(res, '/storage/logo.png'),
   '/to-host': (res) =>
     redirect(res, `${portal.origin.replace('127.0.0.1', 'localhost')}/api/no-data`),
 };
-
-function reply(
-  res: ServerResponse,
-  status: number,
-  body: string | Buffer,
-  type = 'application/json',
-) {
-  res.writeHead(status, { 'content-type': type });
-  res.end(body);
-}
-
-function redirect(res: ServerResponse, location: string) {
-  res.writeHead(307, { location });
-  res.end();
-}
 
 let portal: TestServer;
 let caAsset: CaAsset;
@@ -50,7 +37,7 @@ beforeAll(async () => {
     received.push({ url: req.url ?? '', headers: req.headers });
     const route = routes[(req.url ?? '').replace(/^\/api/, '')];
     if (route) route(res);
-    else reply(res, 404, 'no route', 'text/plain');
+    else reply(res, 404, 'text/plain', 'no route');
   });
   caAsset = writeCaAsset('-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n');
   pointBuildAt({ portalOrigin: portal.origin, portalCaFile: caAsset.fileName });
