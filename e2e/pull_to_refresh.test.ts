@@ -27,8 +27,11 @@ describe('pull to refresh on the home page', () => {
   it('stops at the first failing load and reloads everything on the next pull', async () => {
     const app = await openApp();
     await app.skipSplash();
-    await cards(app).first().waitFor();
-    const before = await cards(app).count();
+    // The rows below the first screen mount in the frames after it: the count is taken once all
+    // the served apps are in.
+    const served = await fetch(`${app.portal.origin}/api/app`);
+    const before = ((await served.json()) as { data: unknown[] }).data.length;
+    await until(async () => (await cards(app).count()) === before);
 
     await app.portal.setFault('/banner', '500-json');
     await app.portal.setCatalogueSize(2);
