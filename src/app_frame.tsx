@@ -2,7 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
+import type { ProviderContainer } from './core/state';
+
 import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
+import { beginHomeLoads } from './screens/home_lists';
 import type { RootStackParamList } from './screens/navigation_types';
 import { RouteScreen } from './screens/route_screen';
 import { WebviewScreen } from './screens/webview_screen';
@@ -26,6 +29,14 @@ export const preparations: readonly (() => void)[] = [
   // A face that fails here is asked for again by its icons when they show, which report it.
   () => void loadIconFaces().catch(() => {}),
 ];
+
+/**
+ * At the hand-over, before the frame draws: its first page, the home page, begins its loads, so
+ * that they travel while the frame is drawn (on a first visit its code runs as it draws).
+ */
+export function atHandOver(container: ProviderContainer): Promise<void> {
+  return beginHomeLoads(container);
+}
 
 /** The root navigation, for the tests that check what the stack holds. */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -10,7 +10,9 @@ import {
 } from './infrastructure/repository/provider';
 import { rootNavigation } from './app_frame';
 import { main, MyApp, type FrameModule } from './main';
+import { FakeSource } from '../test/fake_source';
 import { screenContainer } from '../test/render_screen';
+import { captureUnhandledRejections } from '../test/unhandled_rejections';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('../test/native_webview_mock'));
@@ -26,6 +28,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('main registers one root that starts on the splash', async () => {
@@ -42,10 +45,13 @@ it('main registers one root that starts on the splash', async () => {
   unmount();
 });
 
-/** The root with an empty portal; `loadFrame` stands in for the fetch of the frame's code. */
-function renderApp(loadFrame?: () => Promise<FrameModule>) {
+/**
+ * The root with an empty portal; `loadFrame` stands in for the fetch of the frame's code, and
+ * `apps` for the app list's source.
+ */
+function renderApp(loadFrame?: () => Promise<FrameModule>, apps = new FakeSource([])) {
   const empty = () => Promise.resolve([]);
-  const getAppList = jest.fn(empty);
+  const getAppList = jest.fn(apps.fetch);
   const container = screenContainer({
     overrides: [
       appListProvider.overrideWith(() => ({ getAppList })),
@@ -116,6 +122,56 @@ it('draws the frame behind the splash once its code is in, and starts its loads 
   expect(screen.queryByText(splashText)).toBeNull();
   expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
   expect(getAppList).toHaveBeenCalledTimes(1);
+});
+
+describe('where the frame’s code comes after the splash’s time', () => {
+  /** The frame's code, arriving when the test says, with a frame that notes its first draw. */
+  async function lateFrame(atFirstDraw: () => void) {
+    const frameCode = await import('./app_frame');
+    let arrive = () => {};
+    let drawn = false;
+    const Frame = () => {
+      if (!drawn) atFirstDraw();
+      drawn = true;
+      return <frameCode.default />;
+    };
+    const loadFrame = () =>
+      new Promise<FrameModule>(
+        (resolve) => (arrive = () => resolve({ ...frameCode, default: Frame })),
+      );
+    return { loadFrame, arrive: () => arrive() };
+  }
+
+  it('begins the home page’s loads as the frame shows, before it draws, and only once', async () => {
+    const loadsAtDraw: number[] = [];
+    const late = await lateFrame(() => loadsAtDraw.push(getAppList.mock.calls.length));
+    const { getAppList } = renderApp(late.loadFrame);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(getAppList).not.toHaveBeenCalled();
+
+    await act(async () => late.arrive());
+    expect(loadsAtDraw).toEqual([1]);
+    expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(getAppList).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed first load to the report of unhandled failures', async () => {
+    const apps = new FakeSource<never>();
+    const late = await lateFrame(() => {});
+    renderApp(late.loadFrame, apps);
+    await act(async () => jest.advanceTimersByTime(5000));
+    await act(async () => late.arrive());
+    const rejections = captureUnhandledRejections();
+    try {
+      const failure = new Error('Network Error');
+      await act(async () => apps.fail(0, failure));
+      await act(async () => jest.advanceTimersByTime(100));
+      await waitFor(() => expect(rejections.reasons).toEqual([failure]));
+    } finally {
+      rejections.restore();
+    }
+  });
 });
 
 it('runs each of the frame code’s preparations once, behind the splash', async () => {

@@ -8,7 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ProviderContainer } from './core/state/provider_container';
-import { ProviderScope } from './core/state/provider_scope';
+import { ProviderScope, useContainer } from './core/state/provider_scope';
 import { keepShellOffline } from './core/offline_shell';
 import { retryWait } from './core/retry_wait';
 import { SplashScreen } from './screens/splash_screen';
@@ -22,6 +22,11 @@ export interface FrameModule {
   default: ComponentType;
   /** Steps run ahead, behind the splash, that the frame would otherwise run when shown. */
   preparations: readonly (() => void)[];
+  /**
+   * Run the moment the frame is shown, before it draws: what its first page would begin as it is
+   * created. Settles when what it began has.
+   */
+  atHandOver: (container: ProviderContainer) => Promise<void>;
 }
 
 // The splash is all the first paint needs; the rest of the app is a separate chunk on the web,
@@ -51,27 +56,41 @@ async function _loadWithRetries(load: () => Promise<FrameModule>): Promise<Frame
  * and says so when the code cannot be had.
  */
 export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
-  const [delayOver, setDelayOver] = useState(false);
+  const container = useContainer();
   const [Frame, setFrame] = useState<ComponentType | null>(null);
+  const [frameShown, setFrameShown] = useState(false);
   const [frameFailed, setFrameFailed] = useState(false);
   const [startMetrics] = useState(_startMetrics);
-  const [splashShownFor] = useState(pageSplashShownFor);
   const frameLoad = useRef<Promise<void> | null>(null);
+  const frameCode = useRef<FrameModule | null>(null);
+  const delayOver = useRef(false);
+  const shown = useRef(false);
   const { loadFrame = _loadFrame } = props;
+
+  // The frame shows once the delay is over and its code is in, whichever comes last, and once.
+  const showFrame = useCallback((): Promise<void> | undefined => {
+    const code = frameCode.current;
+    if (shown.current || !delayOver.current || !code) return undefined;
+    shown.current = true;
+    const begun = code.atHandOver(container);
+    setFrameShown(true);
+    return begun;
+  }, [container]);
 
   // One load at a time; a fetch that fails is tried again with growing waits, and when it still
   // fails the splash says so and offers to try again.
   const startFrameLoad = useCallback(() => {
     frameLoad.current ??= _loadWithRetries(loadFrame).then(
       (frame) => {
+        frameCode.current = frame;
         setFrame(() => frame.default);
         // Each a task of its own, apart from the first slices of the frame's hidden draw.
         for (const step of frame.preparations) setTimeout(step);
         // The brand faces come after the code that draws the frame, which they would slow down;
-        // texts show in the fallback face until they are in.
-        loadPoppins().catch((error: Error) =>
-          console.log(`Poppins could not be loaded: ${error.message}`),
-        );
+        // texts show in the fallback face until they are in. Where the frame shows at once, its
+        // first replies go first.
+        const begun = showFrame();
+        (begun ?? Promise.resolve()).then(_loadPoppins);
       },
       (error: Error) => {
         console.log(`The app could not be loaded: ${error.message}`);
@@ -81,7 +100,7 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
         setFrameFailed(true);
       },
     );
-  }, [loadFrame]);
+  }, [loadFrame, showFrame]);
 
   const retryFrameLoad = useCallback(() => {
     setFrameFailed(false);
@@ -102,13 +121,13 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   }, [startFrameLoad]);
 
   const handOver = useCallback(() => {
-    setDelayOver(true);
+    delayOver.current = true;
+    void showFrame();
     // Where the splash's first paint has not come yet (a browser tab in the background gets no
     // animation frames), the fetch starts now.
     startFrameLoad();
-  }, [startFrameLoad]);
+  }, [showFrame, startFrameLoad]);
 
-  const frameShown = delayOver && Frame !== null;
   useEffect(() => {
     if (!frameShown) return;
     removePageSplash();
@@ -126,9 +145,15 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
           <Frame />
         </Activity>
       ) : null}
-      {frameShown ? null : <SplashScreen onHandOver={handOver} shownFor={splashShownFor} />}
+      {frameShown ? null : <SplashScreen onHandOver={handOver} shownFor={pageSplashShownFor} />}
       {frameFailed ? <LoadFailureNotice onRetry={retryFrameLoad} /> : null}
     </SafeAreaProvider>
+  );
+}
+
+function _loadPoppins(): void {
+  loadPoppins().catch((error: Error) =>
+    console.log(`Poppins could not be loaded: ${error.message}`),
   );
 }
 

@@ -19,7 +19,10 @@ function renderSplash(shownFor?: number) {
   const onHandOver = jest.fn();
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <SplashScreen onHandOver={onHandOver} shownFor={shownFor} />
+      <SplashScreen
+        onHandOver={onHandOver}
+        shownFor={shownFor === undefined ? undefined : () => shownFor}
+      />
     </SafeAreaProvider>,
   );
   return { ...utils, onHandOver };

@@ -16,14 +16,15 @@ const _edgeRoom = 16;
 
 /**
  * The brand for three seconds, then the hand-over: the root replaces the splash by the main
- * frame for good, so nothing leads back here. `shownFor` is how long a splash the page drew
- * itself has already been on show (the web build's), which counts towards the three seconds.
+ * frame for good, so nothing leads back here. `shownFor` tells how long a splash the page drew
+ * itself has already been on show (the web build's), which counts towards the three seconds; it
+ * is asked when this splash first shows, after the page's own has painted.
  */
-export function SplashScreen(props: { onHandOver: () => void; shownFor?: number }) {
+export function SplashScreen(props: { onHandOver: () => void; shownFor?: () => number }) {
   useEffect(() => {
     // Set once and left in force: the next screen that wants another style sets its own.
     setStatusBarStyle('light');
-    const timer = setTimeout(props.onHandOver, Math.max(0, _delayMs - (props.shownFor ?? 0)));
+    const timer = setTimeout(props.onHandOver, Math.max(0, _delayMs - (props.shownFor?.() ?? 0)));
     return () => clearTimeout(timer);
     // Started once, on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
