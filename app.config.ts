@@ -50,7 +50,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
-    web: { favicon: './assets/images/favicon.png', bundler: 'metro' },
+    // The tab icon is index.html's own small one: Expo's favicon would be a 14-KB icon file.
+    web: { bundler: 'metro' },
     // A development build honours settings meant for tests, such as the web build's font scale.
     extra: { ...settings.extra, developmentSettings: settings.variant === 'development' },
   };

@@ -10,12 +10,13 @@ const scripts = '_expo/static/js/web';
 const entry = `/${scripts}/index-${hash('index')}.js`;
 const frame = `/${scripts}/app_frame-${hash('frame')}.js`;
 const face = `/assets/assets/fonts/poppins_700.${hash('face')}.woff2`;
+const iconFace = `/assets/assets/fonts/icons_solid.${hash('icons')}.woff2`;
 const navigationPicture = `/assets/node_modules/@react-navigation/elements/back-icon.${hash('b')}.png`;
 
 /** A web export as `expo export` leaves it, small. */
 async function exported(): Promise<string> {
   const root = await mkdtemp(path.join(tmpdir(), 'web-export-'));
-  for (const file of [entry, frame, face, navigationPicture]) {
+  for (const file of [entry, frame, face, iconFace, navigationPicture]) {
     await mkdir(path.dirname(path.join(root, file)), { recursive: true });
     await writeFile(path.join(root, file), file);
   }
@@ -37,12 +38,17 @@ beforeEach(async () => {
 });
 afterEach(() => rm(root, { recursive: true, force: true }));
 
-it('preloads the entry script and the frame chunk, and runs the entry through the loader', async () => {
+it('preloads the entry script, the frame chunk and the icon faces, and runs the entry through the loader', async () => {
   await finishWebExport(root);
   const page = await readFile(path.join(root, 'index.html'), 'utf8');
   const head = page.slice(0, page.indexOf('</head>'));
   expect(head).toContain(`<link rel="preload" as="script" href="${entry}" />`);
   expect(head).toContain(`<link rel="preload" as="script" href="${frame}" fetchpriority="low" />`);
+  // The brand faces wait for the frame's code; the icons' come with the code.
+  const fonts = [...head.matchAll(/<link rel="preload" as="font"[^>]*>/g)].map(([tag]) => tag);
+  expect(fonts).toEqual([
+    `<link rel="preload" as="font" type="font/woff2" href="${iconFace}" crossorigin />`,
+  ]);
   expect(page).not.toContain(`<script src="${entry}"`);
   // Nor the blanks it stood after, which a page checker counts against the page.
   expect(page).not.toMatch(/[ \t]$/m);
@@ -64,7 +70,7 @@ it("writes a service worker that keeps the build's files, without the navigation
   const worker = await readFile(path.join(root, 'sw.js'), 'utf8');
   const kept = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => `/${match[1]}`).sort();
   const loader = kept.find((file) => file.includes('page_loader-'));
-  expect(kept).toEqual([entry, frame, face, '/index.html', loader].sort());
+  expect(kept).toEqual([entry, frame, face, iconFace, '/index.html', loader].sort());
   // Banner pictures are kept as they come.
   expect(worker).toContain('"banner-pictures"');
 });

@@ -2,8 +2,8 @@
  * The step after `expo export --platform web`: makes the exported page load its code as a phone
  * network needs it, and generates the service worker that keeps the app for offline use.
  *
- * - index.html preloads the entry scripts and the frame's chunk, so every fetch starts while the
- *   page's splash shows, and runs the entry scripts through the page loader (page_loader.js,
+ * - index.html preloads the entry scripts, the frame's chunk and the icon faces, so every fetch
+ *   starts while the page's splash shows (and the icons draw with the frame), and runs the entry scripts through the page loader (page_loader.js,
  *   copied under a name that carries its hash), which tries a failed one again.
  * - sw.js (Workbox) precaches the page, the scripts, the pictures and fonts of the build; it
  *   keeps banner pictures as they are fetched, never logos or an API reply.
@@ -19,6 +19,8 @@ import { generateSW, type RuntimeCaching } from 'workbox-build';
 const _scriptDir = '_expo/static/js/web';
 const _entryScript = /<script src="([^"]+)" defer><\/script>/g;
 const _frameChunk = /^app_frame-[0-9a-f]{32}\.js$/;
+const _fontDir = 'assets/assets/fonts';
+const _iconFace = /^icons_\w+\.[0-9a-f]{32}\.woff2$/;
 /** File names that carry a hash of their content, as the export and this step write them. */
 const _hashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[A-Za-z0-9]+$/;
 
@@ -32,12 +34,20 @@ export async function finishWebExport(webRoot: string): Promise<void> {
     _frameChunk.test(name),
   );
   if (chunks.length !== 1) throw new Error(`expected one frame chunk, found ${chunks.length}`);
+  const iconFaces = (await readdir(path.join(webRoot, _fontDir))).filter((name) =>
+    _iconFace.test(name),
+  );
   const loader = await _copyLoader(webRoot);
 
   // The frame's chunk at low priority: the entry scripts, which draw the splash, come first.
   const preloads = [
     ...entries.map((src) => `<link rel="preload" as="script" href="${src}" />`),
     `<link rel="preload" as="script" href="/${_scriptDir}/${chunks[0]}" fetchpriority="low" />`,
+    // A few KB, asked for before the frame draws its icons; fonts are fetched in CORS mode.
+    ...iconFaces.map(
+      (name) =>
+        `<link rel="preload" as="font" type="font/woff2" href="/${_fontDir}/${name}" crossorigin />`,
+    ),
   ].join('');
   // Named twice: the loader is the one script nothing else tries again, so a second fetch
   // stands in for a first that failed (the second run does nothing when the first ran). The
