@@ -2,16 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ProviderScope } from './core/state';
-import {
-  appListProvider,
-  bannerListProvider,
-  settingListProvider,
-} from './infrastructure/repository/provider';
 import { rootNavigation } from './app_frame';
-import { main, MyApp, type FrameModule } from './main';
+import { main, type FrameModule } from './main';
 import { FakeSource } from '../test/fake_source';
-import { screenContainer } from '../test/render_screen';
+import { renderRoot as renderApp } from '../test/render_root';
 import { captureUnhandledRejections } from '../test/unhandled_rejections';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
@@ -44,28 +38,6 @@ it('main registers one root that starts on the splash', async () => {
   expect(screen.getByText(splashText)).toBeTruthy();
   unmount();
 });
-
-/**
- * The root with an empty portal; `loadFrame` stands in for the fetch of the frame's code, and
- * `apps` for the app list's source.
- */
-function renderApp(loadFrame?: () => Promise<FrameModule>, apps = new FakeSource([])) {
-  const empty = () => Promise.resolve([]);
-  const getAppList = jest.fn(apps.fetch);
-  const container = screenContainer({
-    overrides: [
-      appListProvider.overrideWith(() => ({ getAppList })),
-      bannerListProvider.overrideWith(() => ({ getBannerList: empty })),
-      settingListProvider.overrideWith(() => ({ getSettingList: empty })),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <MyApp loadFrame={loadFrame} />
-    </ProviderScope>,
-  );
-  return { getAppList };
-}
 
 it('MyApp shows the splash, then the frame on its home page as the only route', async () => {
   const { getAppList } = renderApp();

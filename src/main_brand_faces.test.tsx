@@ -1,15 +1,9 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
 
-import { ProviderScope } from './core/state';
-import {
-  appListProvider,
-  bannerListProvider,
-  settingListProvider,
-} from './infrastructure/repository/provider';
-import { MyApp, type FrameModule } from './main';
+import type { FrameModule } from './main';
 import { FakeSource } from '../test/fake_source';
-import { screenContainer } from '../test/render_screen';
+import { renderRoot } from '../test/render_root';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('../test/native_webview_mock'));
@@ -28,19 +22,7 @@ it('loads the brand faces once the first replies are in, where the frame shows a
   const loadFrame = () =>
     new Promise<FrameModule>((resolve) => (arrive = () => resolve(frameCode)));
   const apps = new FakeSource<never>();
-  const empty = () => Promise.resolve([]);
-  const container = screenContainer({
-    overrides: [
-      appListProvider.overrideWith(() => ({ getAppList: apps.fetch })),
-      bannerListProvider.overrideWith(() => ({ getBannerList: empty })),
-      settingListProvider.overrideWith(() => ({ getSettingList: empty })),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <MyApp loadFrame={loadFrame} />
-    </ProviderScope>,
-  );
+  renderRoot(loadFrame, apps);
 
   await act(async () => jest.advanceTimersByTime(5000));
   await act(async () => arrive());

@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react-native';
+
+import { ProviderScope } from '../src/core/state';
+import {
+  appListProvider,
+  bannerListProvider,
+  settingListProvider,
+} from '../src/infrastructure/repository/provider';
+import { MyApp, type FrameModule } from '../src/main';
+import { FakeSource } from './fake_source';
+import { screenContainer } from './render_screen';
+
+/**
+ * The app's root with an empty portal; `loadFrame` stands in for the fetch of the frame's code,
+ * and `apps` for the app list's source, whose fetches `getAppList` counts.
+ */
+export function renderRoot(loadFrame?: () => Promise<FrameModule>, apps = new FakeSource([])) {
+  const empty = () => Promise.resolve([]);
+  const getAppList = jest.fn(apps.fetch);
+  const container = screenContainer({
+    overrides: [
+      appListProvider.overrideWith(() => ({ getAppList })),
+      bannerListProvider.overrideWith(() => ({ getBannerList: empty })),
+      settingListProvider.overrideWith(() => ({ getSettingList: empty })),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <MyApp loadFrame={loadFrame} />
+    </ProviderScope>,
+  );
+  return { getAppList };
+}
