@@ -138,8 +138,8 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       {/* Hidden, the frame is drawn behind the splash at idle priority, in slices that leave the
-          splash free to paint; its effects (loads, status bar) wait, and are all that is left to
-          run at the hand-over. */}
+          splash free to paint; its effects (status bar, layout) wait, and are all that is left
+          to run at the hand-over, after the home page's loads have left. */}
       {Frame ? (
         <Activity mode={frameShown ? 'visible' : 'hidden'}>
           <Frame />
