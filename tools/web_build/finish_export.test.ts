@@ -47,7 +47,7 @@ it('preloads the entry script, the frame chunk and the icon faces, and runs the 
   // The brand faces wait for the frame's code; the icons' come with the code.
   const fonts = [...head.matchAll(/<link rel="preload" as="font"[^>]*>/g)].map(([tag]) => tag);
   expect(fonts).toEqual([
-    `<link rel="preload" as="font" type="font/woff2" href="${iconFace}" crossorigin />`,
+    `<link rel="preload" as="font" type="font/woff2" href="${iconFace}" crossorigin="anonymous" />`,
   ]);
   expect(page).not.toContain(`<script src="${entry}"`);
   // Nor the blanks it stood after, which a page checker counts against the page.

@@ -46,7 +46,7 @@ export async function finishWebExport(webRoot: string): Promise<void> {
     // A few KB, asked for before the frame draws its icons; fonts are fetched in CORS mode.
     ...iconFaces.map(
       (name) =>
-        `<link rel="preload" as="font" type="font/woff2" href="/${_fontDir}/${name}" crossorigin />`,
+        `<link rel="preload" as="font" type="font/woff2" href="/${_fontDir}/${name}" crossorigin="anonymous" />`,
     ),
   ].join('');
   // Named twice: the loader is the one script nothing else tries again, so a second fetch
