@@ -35,18 +35,23 @@ async function reloadDropping(app: OpenApp, pattern: string, failing: () => bool
   return dropped;
 }
 
-/** The bottom bar's icons: the text each draws, and whether their face has come. */
+/**
+ * The bottom bar's icons: the text each draws, and whether their face has come. Runs in the
+ * page, so it holds everything it uses.
+ */
+function barIconsInPage(): { glyph: string; faceIn: boolean }[] {
+  const family = 'FontAwesome6Free-Solid';
+  const faceIn = [...document.fonts].some(
+    (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+  );
+  const icons = [
+    ...document.querySelectorAll<HTMLElement>('[role="navigation"] [role="button"] *'),
+  ].filter((element) => getComputedStyle(element).fontFamily.includes(family));
+  return icons.map((icon) => ({ glyph: icon.innerText, faceIn }));
+}
+
 function bottomBarIcons(page: Page) {
-  return page.evaluate(() => {
-    const family = 'FontAwesome6Free-Solid';
-    const faceIn = [...document.fonts].some(
-      (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
-    );
-    const icons = [
-      ...document.querySelectorAll<HTMLElement>('[role="navigation"] [role="button"] *'),
-    ].filter((element) => getComputedStyle(element).fontFamily.includes(family));
-    return icons.map((icon) => ({ glyph: icon.innerText, faceIn }));
-  });
+  return page.evaluate(barIconsInPage);
 }
 
 describe('the web build on a network that drops requests', () => {
@@ -112,6 +117,44 @@ describe('the web build on a network that drops requests', () => {
       expect(app.pageErrors).toEqual([]);
     },
   );
+
+  it("has the icons' faces in when the frame shows, where its code comes after the splash's time", async () => {
+    const app = await openApp();
+    const { page } = app;
+    // A slow link: the faces take a second, the frame's code more than the splash's three.
+    const late = async (route: Route, ms: number) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => {});
+    };
+    await page.route(iconFaces, (route) => late(route, 1000));
+    await page.route(frameChunk, (route) => late(route, 4500));
+    // What the bottom bar draws in the first frame in which it shows.
+    await page.addInitScript(
+      `(${(icons: typeof barIconsInPage) => {
+        const look = () => {
+          const home = document.querySelector<HTMLElement>(
+            '[role="navigation"] [role="button"][aria-label="Beranda"]',
+          );
+          if (home?.checkVisibility()) Object.assign(window, { iconsAtFrame: icons() });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }})(${barIconsInPage})`,
+    );
+    const session = await app.context.newCDPSession(page);
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.reload();
+    await app.skipSplash();
+
+    const atFrame = await page.waitForFunction(
+      () => 'iconsAtFrame' in window && window.iconsAtFrame,
+    );
+    const icons = (await atFrame.jsonValue()) as Awaited<ReturnType<typeof bottomBarIcons>>;
+    expect(icons).toHaveLength(4);
+    for (const icon of icons)
+      expect(icon).toEqual({ glyph: expect.not.stringMatching(/^$/), faceIn: true });
+    expect(app.pageErrors).toEqual([]);
+  });
 
   it('draws the icons once their faces come after an outage', async () => {
     const app = await openApp();
