@@ -90,7 +90,8 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
         // texts show in the fallback face until they are in. Where the frame shows at once, its
         // first replies go first.
         const begun = showFrame();
-        (begun ?? Promise.resolve()).then(_loadPoppins);
+        if (begun) void begun.then(_loadPoppins);
+        else _loadPoppins();
       },
       (error: Error) => {
         console.log(`The app could not be loaded: ${error.message}`);

@@ -45,10 +45,10 @@ const outputs = {
   [join(images, 'icon.png')]: scene(logo, [1024, 1024], { scale: 0.8, background: iconBackground }),
   // Adaptive icons crop the foreground to the middle two thirds, so the emblem stays inside.
   [join(images, 'adaptive-icon.png')]: scene(logo, [1024, 1024], { scale: 0.6 }),
-  // The web app's icons: the round emblem as it is, and the forms that a home screen crops
-  // (maskable: everything that matters inside the middle 80 % circle) or shows square.
   // The browser tab's icon: small, since the browser fetches it beside the app's first requests.
   [join(webIcons, 'icon-32.png')]: scene(logo, [32, 32]),
+  // The web app's icons: the round emblem as it is, and the forms that a home screen crops
+  // (maskable: everything that matters inside the middle 80 % circle) or shows square.
   [join(webIcons, 'icon-192.png')]: scene(logo, [192, 192]),
   [join(webIcons, 'icon-512.png')]: scene(logo, [512, 512]),
   [join(webIcons, 'maskable-512.png')]: scene(logo, [512, 512], {
