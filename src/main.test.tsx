@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native';
 import { rootNavigation } from './app_frame';
 import { main, type FrameModule } from './main';
 import { FakeSource } from '../test/fake_source';
-import { renderRoot as renderApp } from '../test/render_root';
+import { frameOnCall, renderRoot as renderApp } from '../test/render_root';
 import { captureUnhandledRejections } from '../test/unhandled_rejections';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
@@ -62,11 +62,7 @@ it('MyApp shows the splash, then the frame on its home page as the only route', 
 });
 
 it('keeps the splash past its time until the frame code has arrived, then hands over once', async () => {
-  const frameCode = await import('./app_frame');
-  let arrive = () => {};
-  const loadFrame = jest.fn(
-    () => new Promise<FrameModule>((resolve) => (arrive = () => resolve(frameCode))),
-  );
+  const { loadFrame, arrive } = await frameOnCall();
   const { getAppList } = renderApp(loadFrame);
   await act(async () => jest.advanceTimersByTime(3000));
   await act(async () => jest.advanceTimersByTime(10_000));
@@ -99,19 +95,14 @@ it('draws the frame behind the splash once its code is in, and starts its loads 
 describe('where the frame’s code comes after the splash’s time', () => {
   /** The frame's code, arriving when the test says, with a frame that notes its first draw. */
   async function lateFrame(atFirstDraw: () => void) {
-    const frameCode = await import('./app_frame');
-    let arrive = () => {};
+    const { default: RealFrame } = await import('./app_frame');
     let drawn = false;
     const Frame = () => {
       if (!drawn) atFirstDraw();
       drawn = true;
-      return <frameCode.default />;
+      return <RealFrame />;
     };
-    const loadFrame = () =>
-      new Promise<FrameModule>(
-        (resolve) => (arrive = () => resolve({ ...frameCode, default: Frame })),
-      );
-    return { loadFrame, arrive: () => arrive() };
+    return frameOnCall({ default: Frame });
   }
 
   it('begins the home page’s loads as the frame shows, before it draws, and only once', async () => {

@@ -1,9 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
 
-import type { FrameModule } from './main';
 import { FakeSource } from '../test/fake_source';
-import { renderRoot } from '../test/render_root';
+import { frameOnCall, renderRoot } from '../test/render_root';
 
 // The CCTV page embeds a web view, whose native module does not exist under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('../test/native_webview_mock'));
@@ -17,10 +16,7 @@ jest.mock(
 it('loads the brand faces once the first replies are in, where the frame shows at once', async () => {
   jest.useFakeTimers();
   const poppinsIn = () => isLoaded('Poppins_700Bold');
-  const frameCode = await import('./app_frame');
-  let arrive = () => {};
-  const loadFrame = () =>
-    new Promise<FrameModule>((resolve) => (arrive = () => resolve(frameCode)));
+  const { loadFrame, arrive } = await frameOnCall();
   const apps = new FakeSource<never>();
   renderRoot(loadFrame, apps);
 

@@ -31,3 +31,17 @@ export function renderRoot(loadFrame?: () => Promise<FrameModule>, apps = new Fa
   );
   return { getAppList };
 }
+
+/**
+ * The frame's code as a fetch that waits until the test calls `arrive`; `frame` replaces parts of
+ * the real module. `loadFrame` counts its calls.
+ */
+export async function frameOnCall(frame: Partial<FrameModule> = {}) {
+  const frameCode = await import('../src/app_frame');
+  let arrive = () => {};
+  const loadFrame = jest.fn(
+    () =>
+      new Promise<FrameModule>((resolve) => (arrive = () => resolve({ ...frameCode, ...frame }))),
+  );
+  return { loadFrame, arrive: () => arrive() };
+}
