@@ -59,6 +59,30 @@ describe('the web app page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('covers the frame, which stays as it was beneath it, out of sight and out of reach', async () => {
+    const app = await openApp();
+    await app.skipSplash();
+    const { page } = app;
+    const search = page.getByLabel('Cari aplikasi', { exact: true });
+    await search.fill('dukcapil');
+    await search.press('Enter');
+    await page.getByRole('button', { name: 'Buka Dukcapil Online' }).click();
+    await frameHeading(app, 'Dukcapil Online').waitFor();
+
+    // Neither seen nor read out, and no tab stop of it left in the way.
+    expect(await page.getByRole('navigation').count()).toBe(0);
+    expect(await search.isVisible()).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await search.evaluate((field) => field === document.activeElement)).toBe(false);
+
+    await page.getByRole('button', { name: 'Tutup halaman', exact: true }).click();
+    await page.locator(frameSelector).waitFor({ state: 'detached' });
+    expect(await search.inputValue()).toBe('dukcapil');
+    expect(await page.getByRole('button', { name: /^Buka / }).count()).toBe(1);
+    await page.getByRole('navigation').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('announces a missing history and keeps the page open', async () => {
     const app = await openCatalogueApp('Dukcapil Online');
     const { page } = app;

@@ -1,5 +1,4 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
 import type { ProviderContainer } from './core/state';
@@ -7,12 +6,13 @@ import type { ProviderContainer } from './core/state';
 import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
 import { beginHomeLoads } from './screens/home_lists';
 import type { RootStackParamList } from './screens/navigation_types';
+import { createRootStack } from './screens/root_stack';
 import { RouteScreen } from './screens/route_screen';
 import { WebviewScreen } from './screens/webview_screen';
 import { loadIconFaces } from './widgets/icons/icons';
 import { SnackBarHost } from './widgets/snack_bar';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 const _documentTitle = { formatter: () => 'Lantera' };
 

@@ -137,6 +137,47 @@ describe('where the frame’s code comes after the splash’s time', () => {
   });
 });
 
+describe('where the page’s own splash has had its time when the app starts', () => {
+  const pageSplashOver = () => 3000;
+
+  it('draws no splash of its own and shows the frame the moment its code is in', async () => {
+    const late = await frameOnCall();
+    const { getAppList } = renderApp(late.loadFrame, undefined, pageSplashOver);
+    // Asked for in the first effect, with no splash of the app's to paint first.
+    await act(async () => {});
+    expect(late.loadFrame).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(splashText)).toBeNull();
+    expect(screen.queryByLabelText('Beranda')).toBeNull();
+
+    await act(async () => late.arrive());
+    expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
+    expect(getAppList).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(screen.queryByText(splashText)).toBeNull();
+    expect(late.loadFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('says on its splash that the code did not come, and asks again only when told', async () => {
+    const loadFrame = jest.fn<Promise<FrameModule>, []>(() =>
+      Promise.reject(new Error('Loading module app_frame failed.')),
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderApp(loadFrame, undefined, pageSplashOver);
+    for (let second = 0; second < 60; second++) {
+      await act(async () => jest.advanceTimersByTime(1000));
+    }
+    expect(screen.getByText(splashText)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
+    expect(loadFrame).toHaveBeenCalledTimes(4);
+
+    loadFrame.mockResolvedValue(await import('./app_frame'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    expect(loadFrame).toHaveBeenCalledTimes(5);
+    expect(screen.getByRole('button', { name: 'Beranda' })).toBeTruthy();
+    expect(screen.queryByText(splashText)).toBeNull();
+  });
+});
+
 it('runs each of the frame code’s preparations once, behind the splash', async () => {
   const frameCode = await import('./app_frame');
   const preparations = [jest.fn(), jest.fn()];

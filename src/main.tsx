@@ -11,7 +11,7 @@ import { ProviderContainer } from './core/state/provider_container';
 import { ProviderScope, useContainer } from './core/state/provider_scope';
 import { keepShellOffline } from './core/offline_shell';
 import { retryWait } from './core/retry_wait';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen, splashDelayMs } from './screens/splash_screen';
 import { loadPoppins } from './widgets/fonts/font_loading';
 import { LoadFailureNotice } from './widgets/load_failure_notice';
 import { handOverPageSplash, pageSplashShownFor, removePageSplash } from './widgets/page_splash';
@@ -55,7 +55,12 @@ async function _loadWithRetries(load: () => Promise<FrameModule>): Promise<Frame
  * until the frame's code has arrived, so that a slow phone or network never shows a blank screen,
  * and says so when the code cannot be had.
  */
-export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
+export function MyApp(props: {
+  loadFrame?: () => Promise<FrameModule>;
+  /** How long the page's own splash has been on show. */
+  splashShownFor?: () => number;
+}) {
+  const { loadFrame = _loadFrame, splashShownFor = pageSplashShownFor } = props;
   const container = useContainer();
   const [Frame, setFrame] = useState<ComponentType | null>(null);
   const [frameShown, setFrameShown] = useState(false);
@@ -63,9 +68,12 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   const [startMetrics] = useState(_startMetrics);
   const frameLoad = useRef<Promise<void> | null>(null);
   const frameCode = useRef<FrameModule | null>(null);
-  const delayOver = useRef(false);
+  // Where the page's splash has already had its three seconds when the app starts (a first visit
+  // on a slow network, whose code came late), the app draws no splash of its own, which would
+  // only hold up the frame: the page's stays until the frame shows.
+  const [splashOver] = useState(() => splashShownFor() >= splashDelayMs);
+  const delayOver = useRef(splashOver);
   const shown = useRef(false);
-  const { loadFrame = _loadFrame } = props;
 
   // The frame shows once the delay is over and its code is in, whichever comes last, and once.
   const showFrame = useCallback((): Promise<void> | undefined => {
@@ -109,6 +117,10 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
   }, [startFrameLoad]);
 
   useEffect(() => {
+    if (splashOver) {
+      startFrameLoad();
+      return;
+    }
     handOverPageSplash();
     // Started once the splash has been painted, so that nothing of it runs before that paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -119,9 +131,11 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [startFrameLoad]);
+  }, [startFrameLoad, splashOver]);
 
   const handOver = useCallback(() => {
+    // The app's splash drawn only to carry a failure's message has no time of its own left.
+    if (delayOver.current) return;
     delayOver.current = true;
     void showFrame();
     // Where the splash's first paint has not come yet (a browser tab in the background gets no
@@ -146,7 +160,9 @@ export function MyApp(props: { loadFrame?: () => Promise<FrameModule> }) {
           <Frame />
         </Activity>
       ) : null}
-      {frameShown ? null : <SplashScreen onHandOver={handOver} shownFor={pageSplashShownFor} />}
+      {frameShown || (splashOver && !frameFailed) ? null : (
+        <SplashScreen onHandOver={handOver} shownFor={splashShownFor} />
+      )}
       {frameFailed ? <LoadFailureNotice onRetry={retryFrameLoad} /> : null}
     </SafeAreaProvider>
   );

@@ -12,9 +12,14 @@ import { screenContainer } from './render_screen';
 
 /**
  * The app's root with an empty portal; `loadFrame` stands in for the fetch of the frame's code,
- * and `apps` for the app list's source, whose fetches `getAppList` counts.
+ * `apps` for the app list's source, whose fetches `getAppList` counts, and `splashShownFor` for
+ * how long the page's own splash has shown.
  */
-export function renderRoot(loadFrame?: () => Promise<FrameModule>, apps = new FakeSource([])) {
+export function renderRoot(
+  loadFrame?: () => Promise<FrameModule>,
+  apps = new FakeSource([]),
+  splashShownFor?: () => number,
+) {
   const empty = () => Promise.resolve([]);
   const getAppList = jest.fn(apps.fetch);
   const container = screenContainer({
@@ -26,7 +31,7 @@ export function renderRoot(loadFrame?: () => Promise<FrameModule>, apps = new Fa
   });
   render(
     <ProviderScope container={container}>
-      <MyApp loadFrame={loadFrame} />
+      <MyApp loadFrame={loadFrame} splashShownFor={splashShownFor} />
     </ProviderScope>,
   );
   return { getAppList };

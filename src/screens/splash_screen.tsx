@@ -8,7 +8,8 @@ import { brandLogoSource } from '../global/brand_picture';
 import { AppColors } from '../global/color';
 import { poppins } from '../global/text_style';
 
-const _delayMs = 3000;
+/** How long the splash shows, counted from when it is first shown. */
+export const splashDelayMs = 3000;
 const _logoHeight = 268;
 const _logoGap = 21;
 /** Kept free above and below the logo and text when they fill the window. */
@@ -24,7 +25,7 @@ export function SplashScreen(props: { onHandOver: () => void; shownFor?: () => n
   useEffect(() => {
     // Set once and left in force: the next screen that wants another style sets its own.
     setStatusBarStyle('light');
-    const timer = setTimeout(props.onHandOver, Math.max(0, _delayMs - (props.shownFor?.() ?? 0)));
+    const timer = setTimeout(props.onHandOver, Math.max(0, splashDelayMs - (props.shownFor?.() ?? 0)));
     return () => clearTimeout(timer);
     // Started once, on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
