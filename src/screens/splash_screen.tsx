@@ -25,7 +25,10 @@ export function SplashScreen(props: { onHandOver: () => void; shownFor?: () => n
   useEffect(() => {
     // Set once and left in force: the next screen that wants another style sets its own.
     setStatusBarStyle('light');
-    const timer = setTimeout(props.onHandOver, Math.max(0, splashDelayMs - (props.shownFor?.() ?? 0)));
+    const timer = setTimeout(
+      props.onHandOver,
+      Math.max(0, splashDelayMs - (props.shownFor?.() ?? 0)),
+    );
     return () => clearTimeout(timer);
     // Started once, on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
