@@ -64,6 +64,27 @@ it('preloads the entry script, the frame chunk and the icon faces, and runs the 
   expect(loaderSource).toBe(await readFile(path.join(__dirname, 'page_loader.js'), 'utf8'));
 });
 
+it('marks the entry script and the frame chunk for compiling as they download, maps still in step', async () => {
+  const map = { version: 3, sources: ['index.ts'], names: [], mappings: 'AAAA;AACA' };
+  await writeFile(path.join(root, `${entry}.map`), JSON.stringify(map));
+  await finishWebExport(root);
+  // The hint counts only as the first line; the code follows unchanged.
+  for (const script of [entry, frame]) {
+    expect(await readFile(path.join(root, script), 'utf8')).toBe(
+      `//# allFunctionsCalledOnLoad\n${script}`,
+    );
+  }
+  // Each generated line moves down by one: the map gains an empty first line.
+  const moved = JSON.parse(await readFile(path.join(root, `${entry}.map`), 'utf8'));
+  expect(moved).toEqual({ ...map, mappings: ';AAAA;AACA' });
+  const loader = (await readdir(path.join(root, scripts))).find((name) =>
+    name.startsWith('page_loader-'),
+  );
+  expect(await readFile(path.join(root, scripts, loader ?? ''), 'utf8')).not.toContain(
+    'allFunctionsCalledOnLoad',
+  );
+});
+
 it("writes a service worker that keeps the build's files, without the navigation library's pictures", async () => {
   await finishWebExport(root);
   expect(await readdir(root)).toContain('sw.js');

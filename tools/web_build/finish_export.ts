@@ -5,6 +5,8 @@
  * - index.html preloads the entry scripts, the frame's chunk and the icon faces, so every fetch
  *   starts while the page's splash shows (and the icons draw with the frame), and runs the entry scripts through the page loader (page_loader.js,
  *   copied under a name that carries its hash), which tries a failed one again.
+ * - the entry scripts and the frame's chunk ask the browser to compile all their functions while
+ *   they download (see `_markCalledOnLoad`).
  * - sw.js (Workbox) precaches the page, the scripts, the pictures and fonts of the build; it
  *   keeps banner pictures as they are fetched, never logos or an API reply.
  *
@@ -38,6 +40,9 @@ export async function finishWebExport(webRoot: string): Promise<void> {
     _iconFace.test(name),
   );
   const loader = await _copyLoader(webRoot);
+  for (const script of [...entries, `/${_scriptDir}/${chunks[0]}`]) {
+    await _markCalledOnLoad(path.join(webRoot, script));
+  }
 
   // The frame's chunk at low priority: the entry scripts, which draw the splash, come first.
   const preloads = [
@@ -63,6 +68,28 @@ export async function finishWebExport(webRoot: string): Promise<void> {
     .replace(/[ \t]+$/gm, '');
   await writeFile(pagePath, finished);
   await _writeServiceWorker(webRoot);
+}
+
+/** V8's compile hint; it must be the script's first line. */
+const _calledOnLoad = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Nearly every function of these scripts runs as the app starts. Left to itself, V8 compiles a
+ * function on the main thread when it is first called: on a slow phone that is most of the
+ * second after the code arrives. With the hint, Chromium compiles them all on a background
+ * thread while the script downloads; browsers without it read a comment. The file keeps its name,
+ * which stays unique to its content, and its source map (when the export wrote one) moves down
+ * by the one line.
+ */
+async function _markCalledOnLoad(scriptPath: string): Promise<void> {
+  const code = await readFile(scriptPath, 'utf8');
+  if (code.startsWith(_calledOnLoad)) return;
+  await writeFile(scriptPath, `${_calledOnLoad}\n${code}`);
+  const mapPath = `${scriptPath}.map`;
+  const map = await readFile(mapPath, 'utf8').catch(() => null);
+  if (map === null) return;
+  const parsed = JSON.parse(map) as { mappings: string };
+  await writeFile(mapPath, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
 }
 
 async function _copyLoader(webRoot: string): Promise<string> {
