@@ -83,7 +83,6 @@ const _calledOnLoad = '//# allFunctionsCalledOnLoad';
  */
 async function _markCalledOnLoad(scriptPath: string): Promise<void> {
   const code = await readFile(scriptPath, 'utf8');
-  if (code.startsWith(_calledOnLoad)) return;
   await writeFile(scriptPath, `${_calledOnLoad}\n${code}`);
   const mapPath = `${scriptPath}.map`;
   const map = await readFile(mapPath, 'utf8').catch(() => null);
