@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, readdir, rm, stat, writeFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, stat, utimes, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -32,6 +32,15 @@ describe('precompressFiles', () => {
     // A server's Last-Modified counts whole seconds.
     const seconds = async (name: string) => Math.floor((await stat(name)).mtimeMs / 1000);
     expect(await seconds(variant)).toBe(await seconds(path.join(root, file)));
+  });
+
+  it('keeps the second of a file changed in the last half-millisecond of one', async () => {
+    const file = path.join(root, 'index.html');
+    await utimes(file, 1797859715.9996, 1797859715.9996);
+    await precompressFiles(root);
+    for (const suffix of ['.gz', '.br']) {
+      expect(Math.floor((await stat(file + suffix)).mtimeMs / 1000)).toBe(1797859715);
+    }
   });
 
   it('leaves pictures alone and writes no variant that is not smaller', async () => {

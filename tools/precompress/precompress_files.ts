@@ -47,7 +47,10 @@ async function _filesUnder(dir: string): Promise<string[]> {
  */
 async function _precompress(root: string, file: string): Promise<PrecompressedFile> {
   const content = await readFile(file);
-  const { atime, mtime } = await stat(file);
+  // As whole milliseconds, cut down: a Date from stat is rounded to the nearest one, which in the
+  // last half-millisecond of a second moves the variant into the next second.
+  const { atimeMs, mtimeMs } = await stat(file);
+  const [atime, mtime] = [atimeMs, mtimeMs].map((ms) => Math.floor(ms) / 1000);
   const variants: [string, Buffer][] = [
     ['.gz', await _gzip(content, { level: zlib.constants.Z_BEST_COMPRESSION })],
     [
