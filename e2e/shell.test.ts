@@ -50,6 +50,8 @@ describe('the shell', () => {
       .getByText(await firstAppName(app.portal.origin), { exact: true })
       .waitFor({ state: 'visible' });
     await app.screenshot('2-home');
+    // The name under which the browser lists the running app.
+    expect(await page.title()).toBe('Lantera');
     // Nothing is loaded during the splash, and the home page loads settings, banners and apps once.
     expect(apiRequests).toEqual(['/api/app', '/api/banner', '/api/app']);
     // Faces loaded later (the icons) leave those already loaded alone: each font is fetched once.

@@ -1,20 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
-
 import type { ProviderContainer } from './core/state';
 
-import { appTheme, navigationTheme, ThemeProvider } from './global/theme';
+import { appTheme, ThemeProvider } from './global/theme';
 import { beginHomeLoads } from './screens/home_lists';
-import type { RootStackParamList } from './screens/navigation_types';
-import { createRootStack } from './screens/root_stack';
+import type { RootScreens, WebviewScreenProps } from './screens/navigation_types';
+import { RootStack } from './screens/root_stack';
 import { RouteScreen } from './screens/route_screen';
 import { WebviewScreen } from './screens/webview_screen';
 import { loadIconFaces } from './widgets/icons/icons';
 import { SnackBarHost } from './widgets/snack_bar';
-
-const Stack = createRootStack<RootStackParamList>();
-
-const _documentTitle = { formatter: () => 'Lantera' };
 
 /**
  * What the frame would otherwise do in the busy moment after the hand-over, done while the splash
@@ -38,8 +31,16 @@ export function atHandOver(container: ProviderContainer): Promise<void> {
   return beginHomeLoads(container);
 }
 
-/** The root navigation, for the tests that check what the stack holds. */
-export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+/** The web app page with snack bars of its own, at its foot, which end with the page. */
+function WebviewPage(props: WebviewScreenProps) {
+  return (
+    <SnackBarHost>
+      <WebviewScreen {...props} />
+    </SnackBarHost>
+  );
+}
+
+const _screens: RootScreens = { RouteScreen, WebviewScreen: WebviewPage };
 
 /**
  * Everything after the splash: the theme and the stack whose only route is the main frame (so
@@ -48,25 +49,7 @@ export const rootNavigation = createNavigationContainerRef<RootStackParamList>()
 export default function AppFrame() {
   return (
     <ThemeProvider value={appTheme}>
-      <NavigationContainer
-        ref={rootNavigation}
-        theme={navigationTheme}
-        documentTitle={_documentTitle}
-      >
-        <Stack.Navigator initialRouteName="RouteScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="RouteScreen" component={RouteScreen} />
-          <Stack.Screen name="WebviewScreen" component={WebviewPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RootStack screens={_screens} />
     </ThemeProvider>
-  );
-}
-
-/** The web app page with snack bars of its own, at its foot, which end with the page. */
-function WebviewPage(props: ComponentProps<typeof WebviewScreen>) {
-  return (
-    <SnackBarHost>
-      <WebviewScreen {...props} />
-    </SnackBarHost>
   );
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { rootNavigation } from './app_frame';
 import { main, type FrameModule } from './main';
+import { rootNavigation } from './screens/root_stack';
 import { FakeSource } from '../test/fake_source';
 import { frameOnCall, renderRoot as renderApp } from '../test/render_root';
 import { captureUnhandledRejections } from '../test/unhandled_rejections';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressStrip } from '../widgets/progress_strip';
 import { Spinner } from '../widgets/spinner';
 import { AppColors } from './color';
-import { appTheme, navigationTheme, ThemeProvider, useAppTheme, type AppTheme } from './theme';
+import { navigationTheme } from './navigation_theme';
+import { appTheme, ThemeProvider, useAppTheme, type AppTheme } from './theme';
 import { themeColors } from './theme_colors';
 
 /** What the queries return: a rendered element with its type and props. */

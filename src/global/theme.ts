@@ -1,4 +1,3 @@
-import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 import { themeColors } from './theme_colors';
@@ -23,16 +22,3 @@ export const ThemeProvider = ThemeContext.Provider;
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
 }
-
-/** The navigation's own colours (screen background, cards, borders) from the same scheme. */
-export const navigationTheme: Theme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    primary: appTheme.colors.primary,
-    background: appTheme.colors.background,
-    card: appTheme.colors.elevation.level2,
-    text: appTheme.colors.onSurface,
-    border: appTheme.colors.outline,
-    notification: appTheme.colors.error,
-  },
-};

@@ -1,5 +1,3 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -27,7 +25,7 @@ import { useSnackBar } from '../widgets/snack_bar';
 import { Spinner } from '../widgets/spinner';
 import { useHomeLists } from './home_lists';
 import { HomeSearchBar } from './home_search_bar';
-import type { RootStackParamList } from './navigation_types';
+import { useIsTopRoute, useRootNavigation } from './root_stack';
 
 const _carouselHeight = 215;
 /** Kept between the caption and the lower edge of the header picture. */
@@ -37,11 +35,11 @@ const _noMatchText = 'Data Aplikasi Tidak Ditemukan';
 
 /** The first page of the frame: header with banners, catalogue search and the catalogue. */
 export function HomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const snackBar = useSnackBar();
   const theme = useAppTheme();
   const { settingProvider, bannerProvider, appProvider, refresh } = useHomeLists();
-  const carousel = useCarouselState(useIsFocused());
+  const carousel = useCarouselState(useIsTopRoute());
   const [isRefreshing, setIsRefreshing] = useState(false);
   const { width, height } = useColumnDimensions();
   const result = useWatch(searchControllerProvider);

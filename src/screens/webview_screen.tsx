@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,12 +14,10 @@ import { useSnackBar } from '../widgets/snack_bar';
 import { AppBarButton, TitleAppBar } from '../widgets/title_app_bar';
 import { WebFrame } from '../widgets/web_frame/web_frame';
 import type { WebFrameController } from '../widgets/web_frame/web_frame_types';
-import type { RootStackParamList } from './navigation_types';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'WebviewScreen'>;
+import type { WebviewScreenProps } from './navigation_types';
 
 /** One catalogue app, full screen, under a bar with its name and the history buttons. */
-export function WebviewScreen({ route, navigation }: Props) {
+export function WebviewScreen({ route, navigation }: WebviewScreenProps) {
   const { app } = route.params;
   const snackBar = useSnackBar();
   const { portalOrigin } = useWatch(buildSettingsProvider);
