@@ -83,6 +83,28 @@ describe('the web app page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('holds the banners of the home page still while it covers them, and they move on after', async () => {
+    const app = await openApp();
+    await app.skipSplash();
+    const { page } = app;
+    const current = page.locator('[role="button"][aria-label^="Banner "][aria-current="true"]');
+    await current.waitFor();
+    await page
+      .getByRole('button', { name: /^Buka / })
+      .first()
+      .click();
+    await page.locator(frameSelector).waitFor();
+    const banner = await current.getAttribute('aria-label');
+
+    // Longer than one turn of the banners, which runs only while the home page is on top.
+    await page.waitForTimeout(5_500);
+    expect(await current.getAttribute('aria-label')).toBe(banner);
+
+    await page.getByRole('button', { name: 'Tutup halaman', exact: true }).click();
+    await until(async () => (await current.getAttribute('aria-label')) !== banner);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('announces a missing history and keeps the page open', async () => {
     const app = await openCatalogueApp('Dukcapil Online');
     const { page } = app;
